@@ -1,0 +1,189 @@
+// Shared helpers of the end-to-end tests: a browser on the web export, seeded
+// storage, and the emulator's test controls.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { after } from 'node:test';
+
+export const env = {
+  appUrl: process.env.E2E_APP_URL ?? 'http://127.0.0.1:5300',
+  backendUrl: process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:5310',
+  checkinUrl: process.env.E2E_CHECKIN_URL ?? 'http://127.0.0.1:5311',
+  shopUrl: process.env.E2E_SHOP_URL ?? 'http://127.0.0.1:5312',
+};
+
+/** Storage names the web build uses (localStorage keys). */
+export const SECURE_USER_KEY = 'secure:Lumencast.UserPrivateData:@USER_PRIVATE_DATA';
+export const fileKey = (path: string): string => `file:${path}`;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('Chromium not found on PATH');
+}
+
+let browserPromise: Promise<Browser> | undefined;
+
+export function getBrowser(extraArgs: string[] = []): Promise<Browser> {
+  if (!browserPromise) {
+    browserPromise = chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...extraArgs,
+      ],
+    });
+    after(async () => {
+      const b = await browserPromise;
+      await b?.close();
+    });
+  }
+  return browserPromise;
+}
+
+export interface OpenAppOptions {
+  /** localStorage entries written before the app's first load (not on reloads). */
+  storage?: Record<string, string>;
+  /** install Playwright's fake clock before the app loads */
+  clock?: boolean | { time: number | Date };
+  /** path to open, default "/" */
+  path?: string;
+  /** don't wait for the first screen */
+  noWait?: boolean;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  logs: string[];
+  close(): Promise<void>;
+}
+
+export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
+  const browser = await getBrowser();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  if (opts.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (window.sessionStorage.getItem('__e2e_seeded')) return;
+      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+      window.sessionStorage.setItem('__e2e_seeded', '1');
+    }, opts.storage);
+  }
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  if (opts.clock) {
+    await page.clock.install(typeof opts.clock === 'object' ? { time: opts.clock.time } : undefined);
+  }
+  await page.goto(env.appUrl + (opts.path ?? '/'));
+  if (!opts.noWait) await waitForFirstScreen(page);
+  return { page, context, logs, close: () => context.close() };
+}
+
+/** Waits until start-up has finished and some screen is drawn (or the app exited). */
+export async function waitForFirstScreen(page: Page, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.documentElement.dataset.process === 'exited' ||
+      document.querySelector('[data-testid="alert-dialog"]') !== null ||
+      (document.querySelector('#root')?.textContent ?? '').length > 0 ||
+      document.querySelector('[data-testid]') !== null,
+    undefined,
+    { timeout },
+  );
+}
+
+/** Opens a root route by its deep-link path (a fresh start of the app). */
+export async function gotoRoute(page: Page, routeName: string): Promise<void> {
+  await page.goto(`${env.appUrl}/${routeName}`);
+  await waitForFirstScreen(page);
+}
+
+export const hasExited = (page: Page): Promise<boolean> =>
+  page.evaluate(() => document.documentElement.dataset.process === 'exited');
+
+export async function anonymousIdOf(page: Page): Promise<string | undefined> {
+  const text = await page.evaluate((k) => window.localStorage.getItem(k), SECURE_USER_KEY);
+  return text ? (JSON.parse(text).anonymousId as string | undefined) : undefined;
+}
+
+// A 1×1 PNG: a stand-in face photo.
+export const TINY_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+export const FACE_FILE = '1700000000000-face.jpg';
+
+/** Storage of a user who accepted the agreement, finished onboarding and has a face photo. */
+export function onboardedStorage(extra: Record<string, unknown> = {}): Record<string, string> {
+  return {
+    '@applicationState': JSON.stringify({
+      isPassedOnboarding: true,
+      isRegistered: false,
+      skipRegistration: true,
+      createdDate: '2026-01-01T00:00:00.000Z',
+      ...extra,
+    }),
+    [SECURE_USER_KEY]: JSON.stringify({ version: 3, faceURI: FACE_FILE }),
+    [fileKey(`documents/${FACE_FILE}`)]: TINY_PNG,
+  };
+}
+
+export function applicationStateStorage(record: Record<string, unknown>): Record<string, string> {
+  return { '@applicationState': JSON.stringify(record) };
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(`${env.backendUrl}/__emulator${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await r.text();
+  if (!r.ok) throw new Error(`emulator control ${method} ${path}: ${r.status} ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+export interface LoggedRequest {
+  time: string;
+  port: 'backend' | 'shop';
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+}
+
+export type FaultMode = 'drop' | 'hang' | 'status' | 'delay' | 'notjson';
+
+export const emulator = {
+  reset: () => control('POST', '/reset'),
+  fault: (path: string, mode: FaultMode, extra: { status?: number; delayMs?: number; times?: number } = {}) =>
+    control('POST', '/faults', { path, mode, ...extra }),
+  clearFaults: () => control('DELETE', '/faults'),
+  requests: async (path?: string): Promise<LoggedRequest[]> =>
+    ((await control('GET', `/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as { requests: LoggedRequest[] })
+      .requests,
+  clearRequests: () => control('DELETE', '/requests'),
+  setUser: (anonymousId: string, fields: { color?: string; tagId?: string | null; age?: string | null }) =>
+    control('POST', `/users/${encodeURIComponent(anonymousId)}`, fields),
+  sign: async (claims: Record<string, unknown>, opts: { foreignKey?: boolean; alg?: string } = {}) =>
+    ((await control('POST', '/sign', { claims, ...opts })) as { token: string }).token,
+  otp: async (mobileNo: string) =>
+    ((await control('GET', `/otp?mobileNo=${encodeURIComponent(mobileNo)}`)) as { otp: string }).otp,
+  info: () => control('GET', '/info') as Promise<Record<string, unknown>>,
+  devices: async () =>
+    ((await control('GET', '/devices')) as { devices: { deviceId: string; anonymousId: string }[] }).devices,
+};

@@ -1,0 +1,22 @@
+// `npm start`: the emulator plus the web build, on this machine only.
+import { buildWeb, emulatorSettings, serveStatic, startEmulator } from './lib.mjs';
+
+const basePort = Number(process.env.VELISTRA_BASE_PORT ?? 4300);
+const webPort = Number(process.env.WEB_PORT ?? basePort);
+const host = '127.0.0.1';
+const settings = { ...emulatorSettings(basePort, host) };
+// Settings given in the environment win over the emulator addresses.
+for (const key of Object.keys(settings)) if (process.env[key]) settings[key] = process.env[key];
+
+console.log('Building the web app…');
+await buildWeb('dist', settings);
+const emulator = await startEmulator({ basePort, dataDir: process.env.EMULATOR_DATA_DIR ?? 'emulator-data', host });
+await serveStatic('dist', webPort, host);
+console.log(`\nVelistra is running: open http://${host}:${webPort}/ (a phone-sized window suits it)\n`);
+
+const stop = () => {
+  emulator.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,15 @@
+import { userPrivateData } from '@/state/userPrivateData';
+import { JSON_TYPE } from './credentialHeaders';
+
+export { getApiHeaders, getShopHeaders } from './credentialHeaders';
+
+/** Bearer token, anonymous ID and JSON type, built from the stored identity at each call. */
+export function getAnonymousHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const token = userPrivateData.getData('authToken');
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const anonymousId = userPrivateData.getAnonymousId();
+  if (anonymousId) headers['X-TH-ANONYMOUS-ID'] = anonymousId;
+  headers['Content-Type'] = JSON_TYPE;
+  return headers;
+}

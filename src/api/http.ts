@@ -1,0 +1,40 @@
+import { pinnedHttpClient } from '@/platform/http';
+import type { HttpMethod, HttpResponse } from '@/platform/http.types';
+import { config } from './config';
+
+export interface ApiRequest {
+  method: HttpMethod;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+/** One request through the pinned transport; bodies are JSON text. */
+export function send(url: string, request: ApiRequest): Promise<HttpResponse> {
+  return pinnedHttpClient.request(
+    url,
+    {
+      method: request.method,
+      headers: request.headers,
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+    },
+    config.SSL_PINNING_CERT_NAME,
+  );
+}
+
+/** Parses a body as JSON; a body that is not JSON fails. */
+export function parseJson(response: HttpResponse): unknown {
+  try {
+    return JSON.parse(response.bodyText);
+  } catch {
+    throw new Error('Invalid JSON response');
+  }
+}
+
+/** A parsed body as a record; anything that is not a JSON object reads as an empty record. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+export const backendUrl = (path: string): string => config.API_URL + path;

@@ -1,0 +1,102 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { COLORS } from '@/theme';
+import { AlertHost, showAlert } from '@/platform/alert';
+import { subscribeAppState } from '@/platform/appState';
+import { launchScreen } from '@/platform/launchScreen';
+import { exitApp, processControl } from '@/platform/processControl';
+import { ProgressOverlayProvider } from '@/platform/progressOverlay';
+import type { RootStackParamList } from '@/navigations/routes';
+import { ContactTracerProvider } from '@/services/contactTracer/ContactTracerProvider';
+import { pushNotification, type ReceivedNotification } from '@/services/pushNotification';
+import { applicationState } from '@/state/applicationState';
+import { userPrivateData } from '@/state/userPrivateData';
+import { handleAppStateChange } from './foreground';
+import { linking } from './linking';
+import { routeNotification } from './notificationRouting';
+import { RootNavigator } from './RootNavigator';
+import { load } from './startup';
+import { AppExtras } from './AppExtras';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export function onNotification(notification: ReceivedNotification): void {
+  routeNotification(navigationRef.isReady() ? navigationRef : null, notification);
+}
+
+function onNavigatorLoaded(): void {
+  pushNotification.configure(onNotification);
+}
+
+/** Starts the sequence; any failure ends the process without a message. */
+function startLoad(onLoaded: () => void): void {
+  let running: Promise<void>;
+  try {
+    subscribeAppState(handleAppStateChange);
+    running = load();
+  } catch {
+    showAlert('Load app failed');
+    return;
+  }
+  running.then(onLoaded, (e) => {
+    console.log('start-up failed', e instanceof Error ? e.message : e);
+    exitApp();
+  });
+}
+
+export function AppRoot() {
+  const [loaded, setLoaded] = useState(false);
+  const [exited, setExited] = useState(processControl.hasExited());
+  const navigatorLoaded = useRef(false);
+
+  useEffect(() => {
+    const off = processControl.onExit(() => setExited(true));
+    launchScreen.keepVisible();
+    startLoad(() => setLoaded(true));
+    return off;
+  }, []);
+
+  const onReady = useCallback(() => {
+    if (!navigatorLoaded.current) {
+      navigatorLoaded.current = true;
+      onNavigatorLoaded();
+    }
+    launchScreen.hide();
+  }, []);
+
+  if (exited) return null;
+  return (
+    <>
+      {loaded ? (
+        <ContactTracerProvider
+          anonymousId={userPrivateData.getAnonymousId()}
+          isPassedOnboarding={applicationState.getData('isPassedOnboarding') === true}
+        >
+          <SafeAreaProvider>
+            <ProgressOverlayProvider>
+              <View style={styles.app}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  onReady={onReady}
+                  // a navigation by route name also reaches the routes of the nested stacks
+                  navigationInChildEnabled
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+                <AppExtras />
+              </View>
+            </ProgressOverlayProvider>
+          </SafeAreaProvider>
+        </ContactTracerProvider>
+      ) : null}
+      <AlertHost />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  app: { flex: 1, backgroundColor: COLORS.DARK_PINK },
+});

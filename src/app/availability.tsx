@@ -1,0 +1,50 @@
+import React, { useEffect, useState } from 'react';
+import i18next from 'i18next';
+import { showAlert } from '@/platform/alert';
+import { subscribeAppState, type AppStateName } from '@/platform/appState';
+import { backgroundTracking } from '@/services/backgroundTracking';
+
+/** Whether the national service still runs. It makes no request and resolves available. */
+export async function isServiceAvailable(): Promise<boolean> {
+  return true;
+}
+
+async function runCheck(setAvailable: (available: boolean) => void): Promise<void> {
+  let available: boolean;
+  try {
+    available = await isServiceAvailable();
+  } catch {
+    return; // a check that fails is ignored
+  }
+  if (available) {
+    setAvailable(true);
+    return;
+  }
+  backgroundTracking.stop().catch(() => undefined);
+  setAvailable(false);
+  showAlert(i18next.t('system_closed'));
+}
+
+/** The availability flag: checked at once and at every return to the foreground. */
+export function useSystemAvailable(): boolean {
+  const [available, setAvailable] = useState(true);
+  useEffect(() => {
+    runCheck(setAvailable);
+    let last: AppStateName | undefined;
+    // Kept for the life of the process, as the gate itself is.
+    subscribeAppState((state) => {
+      if (state === 'active' && state !== last) runCheck(setAvailable);
+      last = state;
+    });
+  }, []);
+  return available;
+}
+
+export function withSystemAvailable<P extends object>(Wrapped: React.ComponentType<P>): React.ComponentType<P> {
+  function SystemAvailable(props: P) {
+    const available = useSystemAvailable();
+    return available ? <Wrapped {...props} /> : null;
+  }
+  SystemAvailable.displayName = `withSystemAvailable(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
+  return SystemAvailable;
+}

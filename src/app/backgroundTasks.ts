@@ -1,0 +1,24 @@
+import { backgroundTasks } from '@/platform/backgroundTasks';
+import type { BackgroundTaskEvent } from '@/platform/backgroundTasks.types';
+import { backgroundTracking } from '@/services/backgroundTracking';
+
+export const BACKGROUND_LOCATION_TASK = 'velistra-background-location';
+export const BACKGROUND_FETCH_TASK = 'velistra-background-fetch';
+
+/** Run by the background tracker while no screen runs: a heartbeat records one position. */
+export async function backgroundLocationTask(event: BackgroundTaskEvent): Promise<void> {
+  if (event.name !== 'heartbeat') return;
+  await backgroundTracking.getLocation({
+    samples: 1,
+    persist: false,
+    extras: { triggerType: 'headlessTask' },
+  });
+}
+
+/** Run by the periodic background fetch: it signals completion at once. */
+export async function backgroundFetchTask(): Promise<void> {}
+
+export function registerBackgroundTasks(): void {
+  backgroundTasks.defineLocationTask(BACKGROUND_LOCATION_TASK, backgroundLocationTask);
+  backgroundTasks.defineFetchTask(BACKGROUND_FETCH_TASK, backgroundFetchTask);
+}

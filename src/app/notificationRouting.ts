@@ -1,0 +1,32 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+import type { RootStackParamList } from '@/navigations/routes';
+import type { ReceivedNotification } from '@/services/pushNotification';
+
+export const NOTIFICATION_TYPE_OPEN = 'OPEN';
+
+interface RoutingFields {
+  type?: unknown;
+  routeName?: unknown;
+  url?: unknown;
+}
+
+/** The routing fields: from the nested `data.data` when present, else from `data`. */
+export function routingFieldsOf(notification: ReceivedNotification): RoutingFields {
+  const data = notification?.data;
+  const nested = data && typeof data.data === 'object' && data.data !== null ? data.data : undefined;
+  return (nested ?? data ?? {}) as RoutingFields;
+}
+
+export function routeNotification(
+  navigation: Pick<NavigationContainerRef<RootStackParamList>, 'navigate' | 'goBack'> | null,
+  notification: ReceivedNotification,
+): void {
+  if (!navigation) return;
+  const { type, routeName, url } = routingFieldsOf(notification);
+  if (type !== NOTIFICATION_TYPE_OPEN) return;
+  if (typeof routeName === 'string' && routeName !== '') {
+    (navigation.navigate as (name: string) => void)(routeName);
+  } else if (typeof url === 'string' && url !== '') {
+    navigation.navigate('Webview', { uri: url, onClose: () => navigation.goBack() });
+  }
+}

@@ -1,0 +1,33 @@
+import { refetchJWKs } from '@/api/signingKey';
+import { refetchQelmarPublicKey } from '@/api/publicKey';
+import { applyStoredLocale } from '@/i18n';
+import { ContactTracerModule } from '@/platform/contactTracer';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { backgroundTracking } from '@/services/backgroundTracking';
+import { applicationState } from '@/state/applicationState';
+import { STORAGE_KEYS } from '@/state/storageKeys';
+import { userPrivateData } from '@/state/userPrivateData';
+
+async function loadUserAndTracer(): Promise<void> {
+  await userPrivateData.load();
+  const anonymousId = userPrivateData.getAnonymousId();
+  if (!anonymousId) throw new Error('No anonymous ID');
+  await ContactTracerModule.setUserId(anonymousId);
+}
+
+/**
+ * The start-up sequence: the stored language, both stores (the user data
+ * registers the device), the signing key and the authority key, all at once.
+ * Any failure rejects; the root then ends the process.
+ */
+export async function load(): Promise<void> {
+  const [locale] = await Promise.all([
+    keyValueStorage.getItem(STORAGE_KEYS.locale.key),
+    applicationState.load(),
+    loadUserAndTracer(),
+    refetchJWKs(),
+    refetchQelmarPublicKey(),
+  ]);
+  await applyStoredLocale(locale);
+  await backgroundTracking.setup(applicationState.getData('isPassedOnboarding'));
+}

@@ -1,0 +1,17 @@
+/** An event the background tracker hands to the background-location task. */
+export interface BackgroundTaskEvent {
+  readonly name: string;
+  readonly params?: unknown;
+}
+
+export type BackgroundTaskHandler = (event: BackgroundTaskEvent) => Promise<void>;
+
+export interface BackgroundTaskRegistry {
+  /** Registers the task run by the background location tracker while no screen runs. */
+  defineLocationTask(name: string, handler: BackgroundTaskHandler): void;
+  /** Registers the periodic background-fetch task; it signals completion at once. */
+  defineFetchTask(name: string, handler: () => Promise<void>): void;
+  /** Runs a registered task (the web tracker's way to deliver its events). */
+  run(name: string, event: BackgroundTaskEvent): Promise<void>;
+  isDefined(name: string): boolean;
+}

@@ -1,0 +1,16 @@
+import type { DeviceInfo } from './deviceInfo.types';
+import { randomBytes } from './random';
+
+const KEY = 'device:uniqueId';
+
+/** Browsers have no device identifier: a random one is made once per browser profile. */
+export const deviceInfo: DeviceInfo = {
+  async getUniqueId() {
+    let id = window.localStorage.getItem(KEY);
+    if (!id) {
+      id = Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+      window.localStorage.setItem(KEY, id);
+    }
+    return id;
+  },
+};

@@ -1,0 +1,30 @@
+import { fetch as pinnedFetch } from 'react-native-ssl-pinning';
+import type { PinnedHttpClient } from './http.types';
+
+interface PinningFailure {
+  status?: number;
+  bodyString?: string;
+}
+
+/** react-native-ssl-pinning: OkHttp on Android, AFNetworking on iOS, pinning the bundled certificate. */
+export const pinnedHttpClient: PinnedHttpClient = {
+  async request(url, request, pinnedCertName) {
+    try {
+      const response = await pinnedFetch(url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        sslPinning: { certs: [pinnedCertName] },
+        // the platform default time-outs apply; no request sets its own
+      });
+      return { status: response.status, bodyText: response.bodyString ?? '' };
+    } catch (e) {
+      // The library rejects non-2xx answers with the response itself.
+      const failure = e as PinningFailure;
+      if (failure && typeof failure.status === 'number' && failure.status > 0) {
+        return { status: failure.status, bodyText: failure.bodyString ?? '' };
+      }
+      throw e instanceof Error ? e : new Error('Request failed');
+    }
+  },
+};

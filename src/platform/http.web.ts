@@ -1,0 +1,19 @@
+import type { PinnedHttpClient } from './http.types';
+import { assertTransportAllowed } from './httpPolicy';
+
+/**
+ * Browsers cannot pin certificates, so the web binding cannot honour the
+ * pinned certificate name. It refuses plain http except to this machine
+ * (loopback), so that the web build never talks to a real backend in clear.
+ */
+export const pinnedHttpClient: PinnedHttpClient = {
+  async request(url, request) {
+    assertTransportAllowed(url);
+    const response = await fetch(url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+    });
+    return { status: response.status, bodyText: await response.text() };
+  },
+};

@@ -1,0 +1,2 @@
+export { ToastHost } from './ToastHost';
+export { hideToast, showToast, type ToastOptions } from './toastStore';

@@ -1,0 +1,25 @@
+import { backupKeyOf } from './storageKeys';
+
+interface TextStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/**
+ * Reads a stored JSON record. Nothing stored gives null. A stored text that
+ * is not a JSON object would otherwise stop every later start: it is kept
+ * under the key's backup key, logged, and read as nothing.
+ */
+export async function readJsonRecord<T extends object>(store: TextStore, key: string): Promise<T | null> {
+  const text = await store.getItem(key);
+  if (text === null || text === undefined) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as T;
+  } catch {
+    // fall through to the backup below
+  }
+  console.log(`stored ${key} is not a JSON record; kept under ${backupKeyOf(key)}, starting anew`);
+  await store.setItem(backupKeyOf(key), text);
+  return null;
+}
