@@ -1,0 +1,17 @@
+import { requireShopHeaders } from '../auth';
+import { DEMO_PLACES } from '../demo';
+import type { Deps } from '../deps';
+import { json } from '../http/reply';
+import type { Router } from '../http/router';
+import { objectBody, requireText } from '../validate';
+
+/** The place-information service (shop port). */
+export function shopRoutes(router: Router, deps: Deps): void {
+  router.add('POST', '/locationinfo', (ctx) => {
+    requireShopHeaders(ctx.headers, deps.credentials.shopApiUser, deps.credentials.shopApiKey);
+    const anonymousId = requireText(objectBody(ctx.body), 'anonymousId');
+    const place = DEMO_PLACES.find((p) => p.anonymousId === anonymousId);
+    if (place === undefined) return json(404, { error: 'Not a registered place' });
+    return json(200, { locationName: place.locationName });
+  });
+}

@@ -1,0 +1,21 @@
+import { requireUser } from '../auth';
+import { DEMO_WRISTBANDS, normalizeMac } from '../demo';
+import type { Deps } from '../deps';
+import { HttpError } from '../http/errors';
+import { json } from '../http/reply';
+import type { Router } from '../http/router';
+
+export function wristbandRoutes(router: Router, deps: Deps): void {
+  router.add('GET', '/wristband/device', (ctx) => {
+    requireUser(ctx.headers, deps.store);
+    const address = ctx.query.get('mac_address');
+    if (address === null || address.trim() === '')
+      throw new HttpError(400, 'mac_address is required');
+    const mac = normalizeMac(address.trim());
+    const band = Object.prototype.hasOwnProperty.call(DEMO_WRISTBANDS, mac)
+      ? DEMO_WRISTBANDS[mac]
+      : undefined;
+    if (band === undefined) return json(404, { error: 'Unknown device address' });
+    return json(200, { mac_address: mac, ...band });
+  });
+}
