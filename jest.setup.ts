@@ -1,22 +1,26 @@
 /* Global test doubles for code that needs native modules. */
-import { webcrypto } from 'crypto';
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
-  const WebView = (props: object) => require('react').createElement(View, { ...props, testID: 'webview' });
+  const WebView = (props: object) =>
+    require('react').createElement(View, { ...props, testID: 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
 
 // Build settings: the emulator defaults.
-jest.mock('@/api/config', () => ({ config: Object.freeze({ ...require('./config/defaults.cjs') }) }));
+jest.mock('@/api/config', () => ({
+  config: Object.freeze({ ...require('./config/defaults.cjs') }),
+}));
 
 // Secure random bytes from Node's CSPRNG.
 jest.mock('expo-crypto', () => ({
-  getRandomBytes: (n: number) => webcrypto.getRandomValues(new Uint8Array(n)),
+  getRandomBytes: (n: number) => require('crypto').webcrypto.getRandomValues(new Uint8Array(n)),
 }));
 
 // Secure storage kept in memory.

@@ -72,7 +72,10 @@ export interface OpenedApp {
 
 export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   const browser = await getBrowser();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
   if (opts.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (window.sessionStorage.getItem('__e2e_seeded')) return;
@@ -85,7 +88,9 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
   if (opts.clock) {
-    await page.clock.install(typeof opts.clock === 'object' ? { time: opts.clock.time } : undefined);
+    await page.clock.install(
+      typeof opts.clock === 'object' ? { time: opts.clock.time } : undefined,
+    );
   }
   await page.goto(env.appUrl + (opts.path ?? '/'));
   if (!opts.noWait) await waitForFirstScreen(page);
@@ -170,20 +175,32 @@ export type FaultMode = 'drop' | 'hang' | 'status' | 'delay' | 'notjson';
 
 export const emulator = {
   reset: () => control('POST', '/reset'),
-  fault: (path: string, mode: FaultMode, extra: { status?: number; delayMs?: number; times?: number } = {}) =>
-    control('POST', '/faults', { path, mode, ...extra }),
+  fault: (
+    path: string,
+    mode: FaultMode,
+    extra: { status?: number; delayMs?: number; times?: number } = {},
+  ) => control('POST', '/faults', { path, mode, ...extra }),
   clearFaults: () => control('DELETE', '/faults'),
   requests: async (path?: string): Promise<LoggedRequest[]> =>
-    ((await control('GET', `/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as { requests: LoggedRequest[] })
-      .requests,
+    (
+      (await control('GET', `/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as {
+        requests: LoggedRequest[];
+      }
+    ).requests,
   clearRequests: () => control('DELETE', '/requests'),
-  setUser: (anonymousId: string, fields: { color?: string; tagId?: string | null; age?: string | null }) =>
-    control('POST', `/users/${encodeURIComponent(anonymousId)}`, fields),
-  sign: async (claims: Record<string, unknown>, opts: { foreignKey?: boolean; alg?: string } = {}) =>
-    ((await control('POST', '/sign', { claims, ...opts })) as { token: string }).token,
+  setUser: (
+    anonymousId: string,
+    fields: { color?: string; tagId?: string | null; age?: string | null },
+  ) => control('POST', `/users/${encodeURIComponent(anonymousId)}`, fields),
+  sign: async (
+    claims: Record<string, unknown>,
+    opts: { foreignKey?: boolean; alg?: string } = {},
+  ) => ((await control('POST', '/sign', { claims, ...opts })) as { token: string }).token,
   otp: async (mobileNo: string) =>
-    ((await control('GET', `/otp?mobileNo=${encodeURIComponent(mobileNo)}`)) as { otp: string }).otp,
+    ((await control('GET', `/otp?mobileNo=${encodeURIComponent(mobileNo)}`)) as { otp: string })
+      .otp,
   info: () => control('GET', '/info') as Promise<Record<string, unknown>>,
   devices: async () =>
-    ((await control('GET', '/devices')) as { devices: { deviceId: string; anonymousId: string }[] }).devices,
+    ((await control('GET', '/devices')) as { devices: { deviceId: string; anonymousId: string }[] })
+      .devices,
 };

@@ -4,7 +4,15 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWeb, emulatorSettings, findChromium, run, serveStatic, startEmulator, ROOT } from '../scripts/lib.mjs';
+import {
+  buildWeb,
+  emulatorSettings,
+  findChromium,
+  run,
+  serveStatic,
+  startEmulator,
+  ROOT,
+} from '../scripts/lib.mjs';
 
 const basePort = Number(process.env.E2E_BASE_PORT ?? 5300);
 const host = '127.0.0.1';
@@ -19,7 +27,13 @@ if (!process.env.E2E_SKIP_BUILD) await buildWeb(outDir, settings);
 const emulator = await startEmulator({ basePort, dataDir, host, quiet: !process.env.E2E_VERBOSE });
 const server = await serveStatic(outDir, basePort, host);
 
-const files = (only.length ? only : readdirSync(join(ROOT, 'e2e')).filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', f))).sort();
+const files = (
+  only.length
+    ? only
+    : readdirSync(join(ROOT, 'e2e'))
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => join('e2e', f))
+).sort();
 let failed = false;
 try {
   await run('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {

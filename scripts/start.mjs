@@ -10,9 +10,15 @@ for (const key of Object.keys(settings)) if (process.env[key]) settings[key] = p
 
 console.log('Building the web app…');
 await buildWeb('dist', settings);
-const emulator = await startEmulator({ basePort, dataDir: process.env.EMULATOR_DATA_DIR ?? 'emulator-data', host });
+const emulator = await startEmulator({
+  basePort,
+  dataDir: process.env.EMULATOR_DATA_DIR ?? 'emulator-data',
+  host,
+});
 await serveStatic('dist', webPort, host);
-console.log(`\nVelistra is running: open http://${host}:${webPort}/ (a phone-sized window suits it)\n`);
+console.log(
+  `\nVelistra is running: open http://${host}:${webPort}/ (a phone-sized window suits it)\n`,
+);
 
 const stop = () => {
   emulator.kill('SIGTERM');

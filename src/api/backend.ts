@@ -85,7 +85,10 @@ export async function mobileParing(mobileNo: string, otpCode: string): Promise<b
   const encryptedMobileNo = await encryptMessage(mobileNo);
   const body = asRecord(parseJson(await post('/mobileParing', { otpCode, encryptedMobileNo })));
   if (body.status !== 'ok') return false;
-  await userPrivateData.setData('authToken', typeof body.token === 'string' ? body.token : undefined);
+  await userPrivateData.setData(
+    'authToken',
+    typeof body.token === 'string' ? body.token : undefined,
+  );
   return true;
 }
 
@@ -98,13 +101,21 @@ export async function scan(meetWithIds: readonly string[], location: ScanLocatio
     meetId: randomId(),
     timestamp: new Date().toISOString(),
     meetWithIds,
-    location: { latitude: location.latitude, longitude: location.longitude, accuracy: location.accuracy },
+    location: {
+      latitude: location.latitude,
+      longitude: location.longitude,
+      accuracy: location.accuracy,
+    },
     type,
   });
 }
 
 /** Only 201 counts as success; any other status or a failed request is false. */
-export async function checkRefCoe(anonymousId: string, referenceId: string, COECode: string): Promise<boolean> {
+export async function checkRefCoe(
+  anonymousId: string,
+  referenceId: string,
+  COECode: string,
+): Promise<boolean> {
   try {
     const response = await post('/registerCOE', { anonymousId, referenceId, COECode });
     return response.status === 201;

@@ -16,6 +16,7 @@ export async function registerDevice(): Promise<Registration> {
   });
   const body = asRecord(parseJson(response));
   const { anonymousId, token } = body;
-  if (typeof anonymousId !== 'string' || anonymousId === '') throw new Error('RegisterDevice failed');
+  if (typeof anonymousId !== 'string' || anonymousId === '')
+    throw new Error('RegisterDevice failed');
   return { anonymousId, token: typeof token === 'string' ? token : undefined };
 }

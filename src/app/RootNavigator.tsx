@@ -18,7 +18,11 @@ import { SetLocationHome } from '@/navigations/5-SetLocation/SetLocationHome';
 import { SetLocationMapWebView } from '@/navigations/5-SetLocation/SetLocationMapWebView';
 import { SetLocationMap } from '@/navigations/5-SetLocation/SetLocationMap';
 import { LocationReport } from '@/navigations/5-SetLocation/LocationReport';
-import { Logging, LoggingErrors, LoggingOnNotification } from '@/navigations/Logging/LoggingScreens';
+import {
+  Logging,
+  LoggingErrors,
+  LoggingOnNotification,
+} from '@/navigations/Logging/LoggingScreens';
 import { ChangeLanguageScreen } from '@/i18n/ChangeLanguageScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

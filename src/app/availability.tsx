@@ -40,7 +40,9 @@ export function useSystemAvailable(): boolean {
   return available;
 }
 
-export function withSystemAvailable<P extends object>(Wrapped: React.ComponentType<P>): React.ComponentType<P> {
+export function withSystemAvailable<P extends object>(
+  Wrapped: React.ComponentType<P>,
+): React.ComponentType<P> {
   function SystemAvailable(props: P) {
     const available = useSystemAvailable();
     return available ? <Wrapped {...props} /> : null;

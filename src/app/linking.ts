@@ -7,9 +7,8 @@ export const DEEP_LINK_PREFIX = 'velistra://';
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [DEEP_LINK_PREFIX],
   config: {
-    screens: Object.fromEntries(ROOT_ROUTES.map((name) => [name, name === 'Root' ? '' : name])) as Record<
-      keyof RootStackParamList,
-      string
-    >,
+    screens: Object.fromEntries(
+      ROOT_ROUTES.map((name) => [name, name === 'Root' ? '' : name]),
+    ) as Record<keyof RootStackParamList, string>,
   },
 };

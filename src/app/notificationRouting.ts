@@ -13,7 +13,8 @@ interface RoutingFields {
 /** The routing fields: from the nested `data.data` when present, else from `data`. */
 export function routingFieldsOf(notification: ReceivedNotification): RoutingFields {
   const data = notification?.data;
-  const nested = data && typeof data.data === 'object' && data.data !== null ? data.data : undefined;
+  const nested =
+    data && typeof data.data === 'object' && data.data !== null ? data.data : undefined;
   return (nested ?? data ?? {}) as RoutingFields;
 }
 

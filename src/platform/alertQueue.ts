@@ -16,9 +16,17 @@ class AlertQueue {
   private listeners = new Set<Listener>();
   private nextId = 1;
 
-  push(title: string, message: string | undefined, buttons: AlertButton[] | undefined, options?: AlertOptions) {
+  push(
+    title: string,
+    message: string | undefined,
+    buttons: AlertButton[] | undefined,
+    options?: AlertOptions,
+  ) {
     const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-    this.alerts = [...this.alerts, { id: this.nextId++, title, message, buttons: list, options: options ?? {} }];
+    this.alerts = [
+      ...this.alerts,
+      { id: this.nextId++, title, message, buttons: list, options: options ?? {} },
+    ];
     this.notify();
   }
 

@@ -1,6 +1,10 @@
 import * as TaskManager from 'expo-task-manager';
 import * as BackgroundFetch from 'expo-background-fetch';
-import type { BackgroundTaskEvent, BackgroundTaskHandler, BackgroundTaskRegistry } from './backgroundTasks.types';
+import type {
+  BackgroundTaskEvent,
+  BackgroundTaskHandler,
+  BackgroundTaskRegistry,
+} from './backgroundTasks.types';
 
 const handlers = new Map<string, BackgroundTaskHandler>();
 

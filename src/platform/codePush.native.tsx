@@ -20,7 +20,8 @@ function CodePushGate({ children }: { children: React.ReactNode }) {
     if (!deploymentKey) return undefined;
     checkAndInstall().catch((e) => console.log('code push check failed', e));
     return subscribeAppState((state) => {
-      if (state === 'active') checkAndInstall().catch((e) => console.log('code push check failed', e));
+      if (state === 'active')
+        checkAndInstall().catch((e) => console.log('code push check failed', e));
     });
   }, []);
   return <>{children}</>;
@@ -31,7 +32,8 @@ export const codePush: CodePushService = {
   CodePushGate,
   async getUpdateMetadata() {
     if (!deploymentKey || !Updates.isEnabled || !Updates.updateId) return null;
-    const manifest = Updates.manifest as { metadata?: { label?: string; description?: string } } | undefined;
+    const manifest = Updates.manifest as
+      { metadata?: { label?: string; description?: string } } | undefined;
     return {
       label: manifest?.metadata?.label ?? Updates.updateId,
       description: manifest?.metadata?.description,

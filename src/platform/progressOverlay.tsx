@@ -6,7 +6,10 @@ export interface ProgressOverlay {
   hide(): void;
 }
 
-const ProgressOverlayContext = createContext<ProgressOverlay>({ show: () => undefined, hide: () => undefined });
+const ProgressOverlayContext = createContext<ProgressOverlay>({
+  show: () => undefined,
+  hide: () => undefined,
+});
 
 /** The busy overlay screens show while they wait; nested shows need as many hides. */
 export function ProgressOverlayProvider({ children }: { children: React.ReactNode }) {

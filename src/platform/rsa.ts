@@ -7,9 +7,13 @@ interface OaepOptions {
   mgf1: { md: forge.md.MessageDigest };
   seed: string;
 }
-const pkcs1 = (forge as unknown as {
-  pkcs1: { encode_rsa_oaep(key: forge.pki.rsa.PublicKey, message: string, options: OaepOptions): string };
-}).pkcs1;
+const pkcs1 = (
+  forge as unknown as {
+    pkcs1: {
+      encode_rsa_oaep(key: forge.pki.rsa.PublicKey, message: string, options: OaepOptions): string;
+    };
+  }
+).pkcs1;
 
 const bytesToBinary = (bytes: Uint8Array): string => {
   let out = '';

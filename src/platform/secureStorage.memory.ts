@@ -1,7 +1,10 @@
 import type { SecureStorage } from './secureStorage.types';
 
 /** In-memory secure storage for tests in Node. */
-export function createMemorySecureStorage(): SecureStorage & { dump(): Record<string, string>; reset(): void } {
+export function createMemorySecureStorage(): SecureStorage & {
+  dump(): Record<string, string>;
+  reset(): void;
+} {
   const values = new Map<string, string>();
   const id = (c: { android: string }, key: string) => `${c.android}::${key}`;
   return {

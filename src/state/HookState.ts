@@ -1,6 +1,7 @@
 import { eventBus } from '@/platform/eventBus';
 
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type StoreRecord = Record<string, JsonValue | undefined>;
 
 export const CHANGE_EVENT_PREFIX = 'change:HookState:';

@@ -42,7 +42,9 @@ class ApplicationState extends HookState<ApplicationStateRecord> {
     }
   }
 
-  getData<K extends keyof ApplicationStateRecord & string>(key: K): ApplicationStateRecord[K] | undefined {
+  getData<K extends keyof ApplicationStateRecord & string>(
+    key: K,
+  ): ApplicationStateRecord[K] | undefined {
     return this.data[key];
   }
 

@@ -10,7 +10,10 @@ interface TextStore {
  * is not a JSON object would otherwise stop every later start: it is kept
  * under the key's backup key, logged, and read as nothing.
  */
-export async function readJsonRecord<T extends object>(store: TextStore, key: string): Promise<T | null> {
+export async function readJsonRecord<T extends object>(
+  store: TextStore,
+  key: string,
+): Promise<T | null> {
   const text = await store.getItem(key);
   if (text === null || text === undefined) return null;
   try {

@@ -12,8 +12,16 @@ export interface StorageKeyDef {
   readonly description: string;
 }
 
-const plain = (key: string, description: string): StorageKeyDef => ({ key, kind: 'plain', description });
-const secure = (key: string, description: string): StorageKeyDef => ({ key, kind: 'secure', description });
+const plain = (key: string, description: string): StorageKeyDef => ({
+  key,
+  kind: 'plain',
+  description,
+});
+const secure = (key: string, description: string): StorageKeyDef => ({
+  key,
+  kind: 'secure',
+  description,
+});
 
 export const STORAGE_KEYS = {
   applicationState: plain('@applicationState', 'flags and dates of the user progress'),

@@ -33,7 +33,8 @@ const STORAGE_KEY = STORAGE_KEYS.userPrivateData.key;
 
 const containerStore = {
   getItem: (key: string) => secureStorage.getItem(USER_PRIVATE_DATA_CONTAINER, key),
-  setItem: (key: string, value: string) => secureStorage.setItem(USER_PRIVATE_DATA_CONTAINER, key, value),
+  setItem: (key: string, value: string) =>
+    secureStorage.setItem(USER_PRIVATE_DATA_CONTAINER, key, value),
 };
 
 class UserPrivateData extends HookState<UserPrivateDataRecord> {
@@ -49,7 +50,11 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
     const wasRegistered = stored?.version === REGISTERED_VERSION;
     try {
       const { anonymousId, token } = await registerDevice();
-      const next: UserPrivateDataRecord = { ...this.data, anonymousId, version: REGISTERED_VERSION };
+      const next: UserPrivateDataRecord = {
+        ...this.data,
+        anonymousId,
+        version: REGISTERED_VERSION,
+      };
       if (token === undefined) delete next.authToken;
       else next.authToken = token;
       this.data = next;
@@ -70,7 +75,9 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
     return this.data.anonymousId;
   }
 
-  getData<K extends keyof UserPrivateDataRecord & string>(key: K): UserPrivateDataRecord[K] | undefined {
+  getData<K extends keyof UserPrivateDataRecord & string>(
+    key: K,
+  ): UserPrivateDataRecord[K] | undefined {
     return this.data[key];
   }
 
@@ -103,7 +110,9 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
     if (!uri) throw new Error('Uri not found');
     const fileName = `${Date.now()}-${RELATIVE_FACE_PATH}`;
     // The copy is not waited for; earlier photos stay where they are.
-    fileSystem.copy(uri, fileSystem.documentPath(fileName)).catch((e) => console.log('face copy failed', e));
+    fileSystem
+      .copy(uri, fileSystem.documentPath(fileName))
+      .catch((e) => console.log('face copy failed', e));
     await this.setData('faceURI', fileName);
   }
 }

@@ -1,0 +1,92 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  SECURE_USER_KEY,
+  applicationStateStorage,
+  emulator,
+  hasExited,
+  onboardedStorage,
+  openApp,
+} from './harness';
+
+test.beforeEach(async () => {
+  await emulator.reset();
+});
+
+test('a fresh profile registers once with the API headers and reaches Home', async () => {
+  const app = await openApp();
+  try {
+    await app.page.getByTestId('root-screen').or(app.page.locator('body')).first().waitFor();
+    await app.page.waitForURL(/\/Home/);
+    const registrations = await emulator.requests('/registerDevice');
+    assert.equal(registrations.length, 1);
+    const { headers, body } = registrations[0];
+    assert.equal(headers['x-th-api-user'], 'velistra-dev');
+    assert.equal(headers['x-th-api-key'], 'dev-api-key-change-me');
+    assert.match(headers['content-type'], /application\/json/);
+    assert.equal(typeof (body as { deviceId: unknown }).deviceId, 'string');
+    const stored = JSON.parse(
+      (await app.page.evaluate((k) => localStorage.getItem(k), SECURE_USER_KEY)) ?? '{}',
+    );
+    assert.equal(stored.version, 3);
+    assert.ok(stored.anonymousId);
+    assert.ok(stored.authToken);
+  } finally {
+    await app.close();
+  }
+});
+
+test('accepted agreement without onboarding starts in Onboarding; both flags start in MainApp', async () => {
+  const half = await openApp({
+    storage: applicationStateStorage({ skipRegistration: true, isPassedOnboarding: false }),
+  });
+  try {
+    await half.page.waitForURL(/\/Onboarding/);
+  } finally {
+    await half.close();
+  }
+  const full = await openApp({ storage: onboardedStorage() });
+  try {
+    await full.page.waitForURL(/\/MainApp/);
+  } finally {
+    await full.close();
+  }
+});
+
+test('with the backend not answering, the app exits and shows nothing', async () => {
+  await emulator.fault('*', 'drop');
+  const app = await openApp({ noWait: true });
+  try {
+    await app.page.waitForFunction(
+      () => document.documentElement.dataset.process === 'exited',
+      undefined,
+      {
+        timeout: 15000,
+      },
+    );
+    assert.equal(await hasExited(app.page), true);
+    assert.equal((await app.page.locator('#root').innerText()).trim(), '');
+  } finally {
+    await emulator.clearFaults();
+    await app.close();
+  }
+});
+
+test('a registered installation whose registration fails shows the one-button Warning alert; OK exits', async () => {
+  await emulator.fault('/registerDevice', 'status', { status: 500 });
+  const app = await openApp({ storage: onboardedStorage(), noWait: true });
+  try {
+    const dialog = app.page.getByRole('alertdialog');
+    await dialog.waitFor({ timeout: 15000 });
+    assert.equal(await dialog.getByRole('heading').innerText(), 'Warning');
+    assert.match(await dialog.innerText(), /System error, please try again later\./);
+    const buttons = dialog.getByRole('button');
+    assert.equal(await buttons.count(), 1);
+    assert.equal((await buttons.first().innerText()).trim(), 'OK');
+    await buttons.first().click();
+    await app.page.waitForFunction(() => document.documentElement.dataset.process === 'exited');
+  } finally {
+    await emulator.clearFaults();
+    await app.close();
+  }
+});

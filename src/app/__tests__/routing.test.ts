@@ -1,0 +1,99 @@
+import { routeNotification, routingFieldsOf } from '@/app/notificationRouting';
+import { handleAppStateChange, resetAppStateForTests } from '@/app/foreground';
+import { refetchJWKs } from '@/api/signingKey';
+
+jest.mock('@/api/signingKey', () => ({ refetchJWKs: jest.fn(async () => undefined) }));
+jest.mock('@/theme', () => ({ COLORS: {}, useResetTo: () => jest.fn() }));
+
+describe('start route', () => {
+  // Root imports the theme; its choice is a plain function.
+  const { pickStartRoute } = require('@/app/Root');
+  it.each([
+    [undefined, undefined, 'Home'],
+    [false, true, 'Home'],
+    [true, false, 'Onboarding'],
+    [true, undefined, 'Onboarding'],
+    [true, true, 'MainApp'],
+  ])('skipRegistration %s, isPassedOnboarding %s → %s', (skip, passed, route) => {
+    expect(pickStartRoute(skip, passed)).toBe(route);
+  });
+});
+
+describe('notification routing', () => {
+  const nav = () => ({ navigate: jest.fn(), goBack: jest.fn() });
+
+  it('reads the fields from data.data when present, else from data', () => {
+    expect(
+      routingFieldsOf({ data: { data: { type: 'OPEN', routeName: 'A' }, type: 'X' } }),
+    ).toEqual({
+      type: 'OPEN',
+      routeName: 'A',
+    });
+    expect(routingFieldsOf({ data: { type: 'OPEN', url: 'u' } })).toEqual({
+      type: 'OPEN',
+      url: 'u',
+    });
+    expect(routingFieldsOf({})).toEqual({});
+  });
+
+  it.each([
+    [
+      'nested route',
+      { data: { data: { type: 'OPEN', routeName: 'HistoryTracking' } } },
+      ['HistoryTracking'],
+    ],
+    ['flat route', { data: { type: 'OPEN', routeName: 'Health' } }, ['Health']],
+    [
+      'route wins over url',
+      { data: { type: 'OPEN', routeName: 'Health', url: 'https://x' } },
+      ['Health'],
+    ],
+  ])('%s', (_n, notification, expected) => {
+    const n = nav();
+    routeNotification(n, notification);
+    expect(n.navigate).toHaveBeenCalledTimes(1);
+    expect(n.navigate.mock.calls[0]).toEqual(expected);
+  });
+
+  it('opens a url in the web view, whose close goes back one screen', () => {
+    const n = nav();
+    routeNotification(n, { data: { type: 'OPEN', url: 'https://info.example/page' } });
+    const [route, params] = n.navigate.mock.calls[0];
+    expect(route).toBe('Webview');
+    expect(params.uri).toBe('https://info.example/page');
+    params.onClose();
+    expect(n.goBack).toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ data: { type: 'INFO', routeName: 'Health' } }],
+    [{ data: { routeName: 'Health' } }],
+    [{ data: { type: 'OPEN' } }],
+  ])('ignores %j', (notification) => {
+    const n = nav();
+    routeNotification(n, notification);
+    expect(n.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('foreground handling', () => {
+  beforeEach(() => {
+    resetAppStateForTests();
+    jest.mocked(refetchJWKs).mockClear();
+  });
+
+  it('refreshes the signing keys on the first "active" and on each return from the background', () => {
+    handleAppStateChange('active');
+    handleAppStateChange('active');
+    expect(refetchJWKs).toHaveBeenCalledTimes(1);
+    handleAppStateChange('background');
+    handleAppStateChange('active');
+    expect(refetchJWKs).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores a failed refresh', async () => {
+    jest.mocked(refetchJWKs).mockRejectedValueOnce(new Error('offline'));
+    expect(() => handleAppStateChange('active')).not.toThrow();
+    await Promise.resolve();
+  });
+});
