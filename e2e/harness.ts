@@ -29,6 +29,12 @@ function chromiumPath(): string {
 
 let browserPromise: Promise<Browser> | undefined;
 
+// One browser per test file, closed when the file's tests are done.
+after(async () => {
+  const browser = await browserPromise;
+  await browser?.close();
+});
+
 export function getBrowser(extraArgs: string[] = []): Promise<Browser> {
   if (!browserPromise) {
     browserPromise = chromium.launch({
@@ -43,10 +49,6 @@ export function getBrowser(extraArgs: string[] = []): Promise<Browser> {
         '--disable-sync',
         ...extraArgs,
       ],
-    });
-    after(async () => {
-      const b = await browserPromise;
-      await b?.close();
     });
   }
   return browserPromise;
@@ -140,7 +142,7 @@ export function onboardedStorage(extra: Record<string, unknown> = {}): Record<st
       createdDate: '2026-01-01T00:00:00.000Z',
       ...extra,
     }),
-    [SECURE_USER_KEY]: JSON.stringify({ version: 3, faceURI: FACE_FILE }),
+    [SECURE_USER_KEY]: JSON.stringify({ anonymousId: 'SEEDED-ANONYMOUS-ID', version: 3, faceURI: FACE_FILE }),
     [fileKey(`documents/${FACE_FILE}`)]: TINY_PNG,
   };
 }

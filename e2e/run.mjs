@@ -8,21 +8,26 @@ import {
   buildWeb,
   emulatorSettings,
   findChromium,
+  findFreeBasePort,
   run,
   serveStatic,
   startEmulator,
   ROOT,
 } from '../scripts/lib.mjs';
 
-const basePort = Number(process.env.E2E_BASE_PORT ?? 5300);
+const basePort = process.env.E2E_BASE_PORT
+  ? Number(process.env.E2E_BASE_PORT)
+  : await findFreeBasePort(5300 + 100 * Math.floor(Math.random() * 20));
 const host = '127.0.0.1';
 const settings = emulatorSettings(basePort, host);
-const outDir = join(ROOT, 'dist-e2e');
+// Each run builds into its own folder, so runs side by side don't meet.
+const outDir = mkdtempSync(join(tmpdir(), 'velistra-web-'));
 const dataDir = mkdtempSync(join(tmpdir(), 'velistra-e2e-'));
 const only = process.argv.slice(2);
 
 findChromium(); // fail early with a clear message
-if (!process.env.E2E_SKIP_BUILD) await buildWeb(outDir, settings);
+// EXPO_PUBLIC_E2E_HOOKS: test-only hooks some screens offer to the browser tests.
+await buildWeb(outDir, { ...settings, EXPO_PUBLIC_E2E_HOOKS: '1' });
 
 const emulator = await startEmulator({ basePort, dataDir, host, quiet: !process.env.E2E_VERBOSE });
 const server = await serveStatic(outDir, basePort, host);
@@ -52,5 +57,6 @@ try {
   server.close();
   emulator.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

@@ -2,6 +2,7 @@
 // starting the emulator, and finding Chromium.
 import { spawn, execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
+import { createServer as createTcpServer } from 'node:net';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -126,3 +127,29 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+function portFree(port, host) {
+  return new Promise((resolvePromise) => {
+    const probe = createTcpServer();
+    probe.once('error', () => resolvePromise(false));
+    probe.listen(port, host, () => probe.close(() => resolvePromise(true)));
+  });
+}
+
+/**
+ * A base port whose range (base … base + 13) is free, starting at `preferred`
+ * and stepping by 100, so that runs side by side don't collide.
+ */
+export async function findFreeBasePort(preferred, host = '127.0.0.1') {
+  for (let base = preferred; base < preferred + 3000; base += 100) {
+    let free = true;
+    for (const offset of [0, 10, 11, 12, 13]) {
+      if (!(await portFree(base + offset, host))) {
+        free = false;
+        break;
+      }
+    }
+    if (free) return base;
+  }
+  throw new Error(`no free port range from ${preferred}`);
+}
