@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { t } from '@/i18n/translator';
 import { fetchJWKs } from '@/api/backend';
 import { JwtUtils } from '@/api/jwtUtils';
 import { base64UrlToBytes, utf8ToText } from '@/api/base64url';
@@ -53,7 +53,7 @@ export function decodeJWT(token: string): DecodedToken {
     return claims as DecodedToken;
   } catch (e) {
     console.log('decodeJWT failed', e instanceof Error ? e.message : e);
-    return { error: i18next.t('incorrect_qr') };
+    return { error: t('incorrect_qr') };
   }
 }
 

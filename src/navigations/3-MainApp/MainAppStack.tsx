@@ -1,3 +1,21 @@
-import { makePlaceholder } from '@/navigations/Placeholder';
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MainAppTab } from './MainAppTab';
+import { MainAppFaceCamera } from './MainAppFaceCamera';
 
-export const MainAppStack = makePlaceholder('MainApp');
+export type MainAppStackParamList = {
+  MainApp: undefined;
+  MainAppFaceCamera: { setUri: (path: string) => void };
+};
+
+const Stack = createNativeStackNavigator<MainAppStackParamList>();
+
+/** The main application: the tab bar and the camera for a new face photo, without header bars. */
+export function MainAppStack() {
+  return (
+    <Stack.Navigator initialRouteName="MainApp" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="MainApp" component={MainAppTab} />
+      <Stack.Screen name="MainAppFaceCamera" component={MainAppFaceCamera} />
+    </Stack.Navigator>
+  );
+}

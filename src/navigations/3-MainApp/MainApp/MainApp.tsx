@@ -1,0 +1,48 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { COLORS } from '@/theme';
+import { pushNotification } from '@/services/pushNotification';
+import { useSelfQR } from '@/services/selfQR/useSelfQR';
+import { QRBackground } from './QRBackground';
+import { QRHeader } from './QRHeader';
+import { QRAvatar } from './QRAvatar';
+import { QRSection } from './QRSection';
+import { QRFooter } from './QRFooter';
+
+/** The first tab: the user's own risk QR with face photo, state and refresh time. */
+export function MainApp() {
+  const { qrData: qr, qrState, refreshQR } = useSelfQR();
+  const refresh = () => void refreshQR();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    pushNotification
+      .requestPermissions()
+      .catch((e: unknown) =>
+        console.log('notification permission request failed', e instanceof Error ? e.message : e),
+      );
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="main-app">
+      <StatusBar style="light" />
+      <QRBackground visible={qr !== undefined} />
+      <ScrollView
+        bounces={false}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+      >
+        <QRHeader qr={qr} qrState={qrState} />
+        <QRAvatar qr={qr} qrState={qrState} />
+        <QRSection qr={qr} qrState={qrState} onRefresh={refresh} />
+        <QRFooter qr={qr} qrState={qrState} onRefresh={refresh} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.SECONDARY_DARK },
+  content: { flexGrow: 1 },
+});

@@ -1,0 +1,70 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { COLORS, useResetTo } from '@/theme';
+import { fileSystem } from '@/platform/fileSystem';
+import { userPrivateData } from '@/state/userPrivateData';
+import type { QRState } from '@/services/selfQR/riskCodes';
+import type { SelfQR } from '@/services/selfQR/selfQR';
+import { avatarWidth, changeButtonLayout, ringColor } from '@/services/mainScreen/qrScreenLayout';
+import { CircularProgressAvatar } from './CircularProgressAvatar';
+import { UpdateProfileButton } from './UpdateProfileButton';
+
+/** A picture address the <Image> can show: captures are shown as given, stored photos through the file system. */
+const showable = (path: string): string =>
+  /^(data:|blob:|https?:|file:)/.test(path) ? path : fileSystem.displayUri(path);
+
+/** The face photo in a ring of the risk colour, with the change button on its lower right. */
+export function QRAvatar({ qr, qrState }: { qr: SelfQR | undefined; qrState: QRState }) {
+  const resetTo = useResetTo();
+  const { height } = useWindowDimensions();
+  const [picture, setPicture] = useState<string | undefined>(undefined);
+  const size = avatarWidth(height);
+  const button = changeButtonLayout(size);
+
+  useEffect(() => {
+    let active = true;
+    const facePath = userPrivateData.getFace();
+    fileSystem
+      .exists(facePath)
+      .then((exists) => {
+        if (!active) return;
+        if (exists) {
+          setPicture(fileSystem.displayUri(facePath));
+        } else {
+          // No face photo: back to onboarding (a root route) to take one again.
+          resetTo('Onboarding');
+        }
+      })
+      .catch((e: unknown) =>
+        console.log('face photo check failed', e instanceof Error ? e.message : e),
+      );
+    return () => {
+      active = false;
+    };
+    // The photo is read once, when the avatar is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.container, { width: size, height: size }]} testID="qr-avatar">
+      <CircularProgressAvatar
+        key={qr ? qr.timestamp : 'none'}
+        testID="qr-avatar-ring"
+        image={picture}
+        progress={100}
+        color={ringColor(qr, qrState, COLORS)}
+        width={size}
+      />
+      <UpdateProfileButton
+        width={button.width}
+        style={[styles.button, { bottom: button.inset, right: button.inset }]}
+        onChange={(path) => setPicture(showable(path))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignSelf: 'center' },
+  button: { position: 'absolute' },
+});

@@ -1,0 +1,95 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
+import { languageOf } from '@/i18n/languages';
+import { useUserPrivateData } from '@/state/userPrivateData';
+import type { QRState } from '@/services/selfQR/riskCodes';
+import type { SelfQR } from '@/services/selfQR/selfQR';
+import { footerDateText } from '@/services/mainScreen/footerDateText';
+import { showsRefreshIcon } from '@/services/mainScreen/qrScreenLayout';
+
+interface AuthNavigation {
+  navigate(
+    route: 'Auth',
+    params: { screen: 'AuthPhone'; params: { onBack: () => void; backIcon: string } },
+  ): void;
+  goBack(): void;
+}
+
+/** The identity link (while no bearer token is held), the refresh icon and the date of the QR. */
+export function QRFooter({
+  qr,
+  qrState,
+  onRefresh,
+}: {
+  qr: SelfQR | undefined;
+  qrState: QRState;
+  onRefresh: () => void;
+}) {
+  const { t, i18n } = useTranslation();
+  const navigation = useNavigation<AuthNavigation>();
+  const [privateData] = useUserPrivateData();
+  const dateText = footerDateText(
+    new Date(),
+    languageOf(i18n.language),
+    t('hh_mm'),
+    qr?.getCreatedDate(),
+  );
+
+  const openAuthPhone = () =>
+    navigation.navigate('Auth', {
+      screen: 'AuthPhone',
+      params: { onBack: () => navigation.goBack(), backIcon: 'close' },
+    });
+
+  return (
+    <View style={styles.container}>
+      {!privateData.authToken ? (
+        <TouchableOpacity
+          onPress={openAuthPhone}
+          testID="verify-iden-link"
+          accessibilityRole="link"
+        >
+          <Text style={styles.link}>{t('verify_iden_here')}</Text>
+        </TouchableOpacity>
+      ) : null}
+      <View style={styles.row}>
+        {showsRefreshIcon(qr, qrState) ? (
+          <TouchableOpacity
+            onPress={onRefresh}
+            testID="qr-refresh"
+            accessibilityRole="button"
+            hitSlop={12}
+          >
+            <MaterialCommunityIcons
+              name="refresh"
+              size={20}
+              color={COLORS.WHITE}
+              style={styles.mirrored}
+            />
+          </TouchableOpacity>
+        ) : null}
+        <Text style={styles.date} testID="qr-date">
+          {dateText}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', paddingVertical: 16 },
+  link: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[500],
+    color: COLORS.WHITE,
+    textDecorationLine: 'underline',
+    marginBottom: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }], marginRight: 6 },
+  date: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[500], color: COLORS.WHITE },
+});

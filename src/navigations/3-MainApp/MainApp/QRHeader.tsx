@@ -1,0 +1,40 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
+import { applicationState } from '@/state/applicationState';
+import type { QRState } from '@/services/selfQR/riskCodes';
+import type { SelfQR } from '@/services/selfQR/selfQR';
+import { riskLineKey } from '@/services/mainScreen/qrScreenLayout';
+
+/** The risk line and the COE line. */
+export function QRHeader({ qr, qrState }: { qr: SelfQR | undefined; qrState: QRState }) {
+  const { t } = useTranslation();
+  const [coeCode] = useState(() => applicationState.getData('coeCode'));
+  const key = riskLineKey(qrState);
+  const riskLine = qr ? qr.getLabel() : key ? t(key) : undefined;
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.risk} testID="qr-risk-label">
+        {riskLine ?? ''}
+      </Text>
+      <Text style={styles.coe} testID="qr-coe">
+        {'COE '}
+        <Text style={styles.coeCode}>{coeCode ?? ''}</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', paddingTop: 16, paddingBottom: 8 },
+  risk: {
+    fontFamily: FONT_BOLD,
+    fontSize: FONT_SIZES[800],
+    color: COLORS.WHITE,
+    textAlign: 'center',
+  },
+  coe: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[500], color: COLORS.WHITE, marginTop: 4 },
+  coeCode: { fontFamily: FONT_BOLD },
+});

@@ -1,0 +1,81 @@
+import React from 'react';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { showAlert } from '@/platform/alert';
+import { applicationState, useApplicationState } from '@/state/applicationState';
+import { profileChangeRule } from '@/services/mainScreen/profileChangeRule';
+
+/** Thai text of the lock message; the number of days and `day_s` follow it. */
+const LOCK_MESSAGE_PREFIX = 'คุณจะสามารถเปลี่ยนรูปได้อีกใน ';
+
+export interface UpdateProfileButtonProps {
+  width: number;
+  style?: StyleProp<ViewStyle>;
+  /** receives the path of the new picture once the change is settled */
+  onChange: (path: string) => void;
+}
+
+interface FaceCameraNavigation {
+  navigate(route: 'MainAppFaceCamera', params: { setUri: (path: string) => void }): void;
+}
+
+/** The round button on the avatar that opens the face camera, under the change rule. */
+export function UpdateProfileButton({ width, style, onChange }: UpdateProfileButtonProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<FaceCameraNavigation>();
+  const [appState] = useApplicationState();
+  const rule = profileChangeRule(appState.createdDate, appState.updateProfileDate);
+
+  const setUri = (path: string) => {
+    const { asksConfirmation } = profileChangeRule(
+      applicationState.getData('createdDate'),
+      applicationState.getData('updateProfileDate'),
+    );
+    if (!asksConfirmation) {
+      onChange(path);
+      return;
+    }
+    showAlert(
+      t('are_you_sure'),
+      `${t('after_changed_pic_you_will_not_be_able_to_change_until')} 7 ${t('day_s_have_passed')}`,
+      [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('confirm'), onPress: () => onChange(path) },
+      ],
+    );
+  };
+
+  const onPress = () => {
+    const now = profileChangeRule(
+      applicationState.getData('createdDate'),
+      applicationState.getData('updateProfileDate'),
+    );
+    if (now.locked) {
+      showAlert(t('can_not_change_picture'), `${LOCK_MESSAGE_PREFIX}${now.daysLeft}${t('day_s')}`);
+      return;
+    }
+    navigation.navigate('MainAppFaceCamera', { setUri });
+  };
+
+  return (
+    <TouchableOpacity
+      testID="update-profile-button"
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={{ top: 48, left: 48, right: 24, bottom: 24 }}
+      style={[styles.button, { width, height: width, borderRadius: width / 2 }, style]}
+    >
+      <MaterialCommunityIcons
+        name={rule.locked ? 'lock' : 'camera'}
+        size={Math.floor(0.6 * width)}
+        color="#000000"
+      />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

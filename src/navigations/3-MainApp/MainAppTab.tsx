@@ -1,0 +1,108 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
+import { MainApp } from './MainApp/MainApp';
+import { QRCodeScan } from './QRCodeScan';
+import { Settings } from './Settings';
+
+export type MainAppTabParamList = {
+  MainApp: undefined;
+  QRCodeScan: undefined;
+  Settings: undefined;
+};
+
+const Tab = createBottomTabNavigator<MainAppTabParamList>();
+
+const SCAN_BUTTON_SIZE = 72;
+
+/** The raised, larger middle button of the scanner, label and icon in white. */
+function ScanTabButton({ onPress, accessibilityState, testID }: BottomTabBarButtonProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.scanSlot}>
+      <TouchableOpacity
+        onPress={onPress}
+        accessibilityRole="tab"
+        accessibilityState={accessibilityState}
+        testID={testID ?? 'tab-QRCodeScan'}
+        style={styles.scanButton}
+      >
+        <MaterialCommunityIcons name="qrcode-scan" size={28} color="#FFFFFF" />
+        <Text style={styles.scanLabel}>{t('scan_qr')}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** The main application's three tabs: own QR, scanner, settings. */
+export function MainAppTab() {
+  const { t } = useTranslation();
+  return (
+    <Tab.Navigator
+      initialRouteName="MainApp"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: COLORS.DARK_PINK,
+        tabBarInactiveTintColor: COLORS.GRAY_2,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      <Tab.Screen
+        name="MainApp"
+        component={MainApp}
+        options={{
+          tabBarLabel: t('data'),
+          tabBarButtonTestID: 'tab-MainApp',
+          tabBarIcon: ({ color, size }) => (
+            <MaterialCommunityIcons name="account" size={size} color={color} />
+          ),
+        }}
+      />
+      <Tab.Screen
+        name="QRCodeScan"
+        component={QRCodeScan}
+        options={{
+          tabBarLabel: t('scan_qr'),
+          tabBarButton: (props) => <ScanTabButton {...props} />,
+        }}
+      />
+      <Tab.Screen
+        name="Settings"
+        component={Settings}
+        options={{
+          tabBarLabel: t('settings'),
+          tabBarButtonTestID: 'tab-Settings',
+          tabBarIcon: ({ color, size }) => (
+            <MaterialCommunityIcons name="cog" size={size} color={color} />
+          ),
+        }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[400] },
+  scanSlot: { flex: 1, alignItems: 'center' },
+  scanButton: {
+    width: SCAN_BUTTON_SIZE,
+    height: SCAN_BUTTON_SIZE,
+    borderRadius: SCAN_BUTTON_SIZE / 2,
+    marginTop: -SCAN_BUTTON_SIZE / 3,
+    backgroundColor: COLORS.DARK_PINK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  scanLabel: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[400], color: '#FFFFFF' },
+});

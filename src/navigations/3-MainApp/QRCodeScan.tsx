@@ -1,0 +1,3 @@
+import { makePlaceholder } from '@/navigations/Placeholder';
+
+export const QRCodeScan = makePlaceholder('QRCodeScan');

@@ -1,0 +1,3 @@
+import { makePlaceholder } from '@/navigations/Placeholder';
+
+export const Settings = makePlaceholder('Settings');

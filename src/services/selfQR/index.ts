@@ -1,0 +1,10 @@
+export { RISK_CODES, COLOR_LETTERS, QR_STATE, RiskQR, codeFromLetter } from './riskCodes';
+export type { RiskCode, QRState } from './riskCodes';
+export { SelfQR, OUTDATE_AFTER_MS, EXPIRE_AFTER_MS } from './selfQR';
+export type { QRBody } from './selfQR';
+export { QRResult, ageText } from './qrResult';
+export type { RiskQRClaims } from './qrResult';
+export { tagManager, TagManager, DEFAULT_TAG_ROLE_ID } from './tagManager';
+export type { Tag, TagRole, TagMeta, TagWithRole } from './tagManager';
+export { useSelfQR, REFRESH_INTERVAL_MS, RETRY_INTERVAL_MS } from './useSelfQR';
+export type { SelfQRBinding } from './useSelfQR';
