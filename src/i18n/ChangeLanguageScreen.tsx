@@ -1,3 +1,71 @@
-import { makePlaceholder } from '@/navigations/Placeholder';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '@/navigations/routes';
+import { showAlert } from '@/platform/alert';
+import { COLORS, FONT_FAMILY, FONT_SIZES, PrimaryButton, Title } from '@/theme';
+import { changeLangTo } from './changeLanguage';
+import type { Language } from './languages';
+import { t } from './translator';
 
-export const ChangeLanguageScreen = makePlaceholder('ChangeLanguage');
+/** Each language is named in its own script, whatever the language in force. */
+export const LANGUAGE_CHOICES: readonly { language: Language; label: string }[] = [
+  { language: 'th', label: 'ไทย' },
+  { language: 'en', label: 'English' },
+];
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChangeLanguage'>;
+
+export function ChangeLanguageScreen({ navigation }: Props) {
+  const choose = (language: Language) => {
+    // On success the app restarts; a failed write leaves everything as it was.
+    changeLangTo(language).catch(() => showAlert(t('error')));
+  };
+  return (
+    <SafeAreaView style={styles.container}>
+      <Title style={styles.heading} role="heading">
+        {t('change_lang')}
+      </Title>
+      <View style={styles.list}>
+        {LANGUAGE_CHOICES.map(({ language, label }) => (
+          <Pressable
+            key={language}
+            role="button"
+            onPress={() => choose(language)}
+            style={styles.row}
+            testID={`language-${language}`}
+          >
+            <Text allowFontScaling={false} style={styles.label}>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <PrimaryButton
+        title={t('close')}
+        onPress={() => navigation.goBack()}
+        style={styles.close}
+        testID="language-close"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: COLORS.WHITE, paddingHorizontal: 20, paddingBottom: 16 },
+  heading: { marginTop: 24, marginBottom: 16 },
+  list: { flex: 1 },
+  row: {
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.GRAY_1,
+  },
+  label: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[700],
+    lineHeight: 30,
+    color: COLORS.BLACK_3,
+  },
+  close: { width: '100%' },
+});

@@ -1,0 +1,66 @@
+import React from 'react';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { restartApp } from '@/platform/processControl';
+import { showAlert } from '@/platform/alert';
+import { applyStoredLocale } from '@/i18n';
+import { ChangeLanguageScreen } from '@/i18n/ChangeLanguageScreen';
+
+jest.mock('@/platform/processControl', () => ({ restartApp: jest.fn(async () => undefined) }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+type Props = React.ComponentProps<typeof ChangeLanguageScreen>;
+
+async function renderScreen() {
+  const navigation = { goBack: jest.fn() };
+  await render(<ChangeLanguageScreen {...({ navigation, route: {} } as unknown as Props)} />);
+  return navigation;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await keyValueStorage.clear();
+  applyStoredLocale(null);
+});
+
+it('shows the heading, both languages in their own script and the close button', async () => {
+  await renderScreen();
+  expect(screen.getByRole('heading', { name: 'Change Language' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'ไทย' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'English' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+});
+
+it('keeps the language labels untranslated in Thai', async () => {
+  applyStoredLocale('th');
+  await renderScreen();
+  expect(screen.getByRole('heading', { name: 'เปลี่ยนภาษา' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'ไทย' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'English' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'ปิด' })).toBeOnTheScreen();
+});
+
+it.each([
+  ['ไทย', 'th'],
+  ['English', 'en'],
+])('pressing %s stores %s and restarts', async (label, code) => {
+  await renderScreen();
+  await userEvent.setup().press(screen.getByRole('button', { name: label }));
+  await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
+  expect(await keyValueStorage.getItem('locale')).toBe(code);
+});
+
+it('alerts and does not restart when the choice cannot be stored', async () => {
+  jest.spyOn(keyValueStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  await renderScreen();
+  await userEvent.setup().press(screen.getByRole('button', { name: 'ไทย' }));
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error'));
+  expect(restartApp).not.toHaveBeenCalled();
+});
+
+it('closes with the close button', async () => {
+  const navigation = await renderScreen();
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Close' }));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(restartApp).not.toHaveBeenCalled();
+});

@@ -1,0 +1,84 @@
+import dayjs from 'dayjs';
+import {
+  applyStoredLocale,
+  currentLanguage,
+  displayYear,
+  formatClock,
+  formatDate,
+  i18n,
+  t,
+} from '@/i18n';
+import { ENGLISH_ONLY_KEYS } from './catalogueKeys';
+import en from '../en.json';
+
+const EN: Record<string, string> = en;
+
+afterEach(() => {
+  applyStoredLocale(null);
+});
+
+describe('language at start', () => {
+  it('is English before start-up applies a stored choice', () => {
+    expect(currentLanguage()).toBe('en');
+    expect(t('change_lang')).toBe('Change Language');
+  });
+
+  it.each([
+    [null, 'en'],
+    ['th', 'th'],
+    ['en', 'en'],
+    ['fr', 'en'],
+    ['', 'en'],
+    ['TH', 'en'],
+  ])('stored %j gives %s', (stored, language) => {
+    expect(applyStoredLocale(stored)).toBe(language);
+    expect(currentLanguage()).toBe(language);
+    expect(i18n.language).toBe(language);
+  });
+});
+
+describe('lookup', () => {
+  it('gives the Thai text once Thai is applied', () => {
+    applyStoredLocale('th');
+    expect(t('change_lang')).toBe('เปลี่ยนภาษา');
+    expect(t('hh_mm')).toBe('HH:mm น.');
+  });
+
+  it('shows the English text of the English-only keys in Thai', () => {
+    applyStoredLocale('th');
+    for (const key of ENGLISH_ONLY_KEYS) expect(t(key)).toBe(EN[key]);
+  });
+
+  it.each(['en', 'th'])('replaces {{time}} in %s', (language) => {
+    applyStoredLocale(language);
+    const text = t('please_try_again_in', { time: '10:05' });
+    expect(text).toContain('10:05');
+    expect(text).not.toContain('{{');
+  });
+
+  it('gives the empty English text of of_you, not the key', () => {
+    expect(t('of_you')).toBe('');
+  });
+});
+
+describe('dates', () => {
+  const jan2021 = new Date(2021, 0, 5, 8, 30);
+
+  it.each([
+    ['th', 2564],
+    ['en', 2021],
+  ])('prints the year of a 2021 date in %s as %d', (language, year) => {
+    applyStoredLocale(language);
+    expect(displayYear(jan2021)).toBe(year);
+  });
+
+  it('follows the language in month names and in the clock pattern', () => {
+    applyStoredLocale('th');
+    expect(formatDate(jan2021, 'D MMMM')).toBe('5 มกราคม');
+    expect(formatClock(jan2021)).toBe('08:30 น.');
+    expect(dayjs(jan2021).format('MMM')).toBe('ม.ค.');
+    applyStoredLocale('en');
+    expect(formatDate(jan2021, 'D MMM')).toBe('5 Jan');
+    expect(formatClock(jan2021)).toBe('08:30');
+  });
+});

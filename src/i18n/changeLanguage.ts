@@ -1,0 +1,29 @@
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { restartApp } from '@/platform/processControl';
+import { STORAGE_KEYS } from '@/state/storageKeys';
+import { setDateLanguage } from './dates';
+import { isLanguage, languageOf, type Language } from './languages';
+import { i18n } from './translator';
+
+/**
+ * Start-up: makes the stored choice the language of this process, English
+ * when nothing (or an unknown code) is stored. The stored value is left as it is.
+ */
+export function applyStoredLocale(stored: string | null | undefined): Language {
+  const language = languageOf(stored);
+  // Both catalogues are in memory, so the switch completes synchronously.
+  void i18n.changeLanguage(language);
+  setDateLanguage(language);
+  return language;
+}
+
+/**
+ * Stores the chosen language under "locale" and, once it is stored, restarts
+ * the app so that every text is built again in it — also when it is the
+ * language already in force. A failed write rejects and nothing restarts.
+ */
+export async function changeLangTo(language: Language): Promise<void> {
+  if (!isLanguage(language)) throw new Error(`Unsupported language: ${String(language)}`);
+  await keyValueStorage.setItem(STORAGE_KEYS.locale.key, language);
+  await restartApp();
+}

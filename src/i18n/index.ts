@@ -1,0 +1,10 @@
+export { i18n, t, currentLanguage, isThai } from './translator';
+export { LANGUAGES, DEFAULT_LANGUAGE, isLanguage, languageOf, type Language } from './languages';
+export { applyStoredLocale, changeLangTo } from './changeLanguage';
+export {
+  BUDDHIST_ERA_OFFSET,
+  displayYear,
+  formatClock,
+  formatDate,
+  setDateLanguage,
+} from './dates';

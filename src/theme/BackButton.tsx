@@ -1,0 +1,45 @@
+import React, { useContext } from 'react';
+import { Pressable, type Insets } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
+import { COLORS } from './colors';
+
+export const BACK_BUTTON_SIZE = 48;
+/** The touch area reaches beyond the icon: 10 above and below, 20 left and right. */
+export const BACK_BUTTON_HIT_SLOP: Insets = { top: 10, bottom: 10, left: 20, right: 20 };
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+/** Glyph of a `backIcon` name: "close" is a cross, none a left chevron. */
+export function backGlyph(backIcon?: string): IconName {
+  if (!backIcon) return 'chevron-back';
+  if (backIcon === 'close') return 'close';
+  return backIcon as IconName;
+}
+
+export interface BackButtonProps {
+  onPress?: () => void;
+  backIcon?: string;
+  white?: boolean;
+  testID?: string;
+}
+
+export function BackButton({ onPress, backIcon, white, testID = 'back-button' }: BackButtonProps) {
+  const navigation = useContext(NavigationContext);
+  const press = () => (onPress ? onPress() : navigation?.goBack());
+  return (
+    <Pressable
+      onPress={press}
+      hitSlop={BACK_BUTTON_HIT_SLOP}
+      role="button"
+      accessibilityLabel={backIcon === 'close' ? 'close' : 'back'}
+      testID={testID}
+    >
+      <Ionicons
+        name={backGlyph(backIcon)}
+        size={BACK_BUTTON_SIZE}
+        color={white ? COLORS.WHITE : COLORS.BLACK_0}
+      />
+    </Pressable>
+  );
+}

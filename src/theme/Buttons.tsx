@@ -1,0 +1,94 @@
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { COLORS } from './colors';
+import { FONT_MED, FONT_SIZES } from './fonts';
+
+export const DISABLED_BUTTON_COLOR = '#555';
+
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  title: string;
+  onPress?: PressableProps['onPress'];
+  /** overrides the button's default look */
+  style?: StyleProp<ViewStyle>;
+  /** overrides the title's default look */
+  titleStyle?: StyleProp<TextStyle>;
+  disabled?: boolean;
+}
+
+/** The main call to action: a dark pink rounded button, grey while disabled. */
+export function PrimaryButton({ title, style, titleStyle, disabled, ...rest }: ButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      {...rest}
+      style={[styles.primary, disabled && styles.primaryDisabled, style]}
+    >
+      <Text allowFontScaling={false} style={[styles.primaryTitle, titleStyle]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A plain white button with square corners. */
+export function RectButton({ title, style, titleStyle, disabled, ...rest }: ButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      {...rest}
+      style={[styles.rect, style]}
+    >
+      <Text allowFontScaling={false} style={[styles.rectTitle, titleStyle]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  primary: {
+    width: 240,
+    height: 70,
+    borderRadius: 12,
+    backgroundColor: COLORS.DARK_PINK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  primaryDisabled: { backgroundColor: DISABLED_BUTTON_COLOR },
+  primaryTitle: {
+    fontFamily: FONT_MED,
+    fontSize: FONT_SIZES[600],
+    lineHeight: 30,
+    color: COLORS.PRIMARY_LIGHT,
+    textAlign: 'center',
+  },
+  rect: {
+    width: 240,
+    borderRadius: 0,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    paddingVertical: 10,
+  },
+  rectTitle: {
+    fontFamily: FONT_MED,
+    fontSize: FONT_SIZES[500],
+    lineHeight: 30,
+    color: '#000000',
+    textAlign: 'center',
+  },
+});

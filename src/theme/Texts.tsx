@@ -1,0 +1,86 @@
+import React from 'react';
+import { StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-native';
+import { COLORS } from './colors';
+import { FONT_BOLD, FONT_FAMILY, FONT_SIZES, type FontStep } from './fonts';
+
+/** Every text ignores the phone's font-size setting. */
+function ThemeText({ style, ...rest }: TextProps) {
+  return <Text allowFontScaling={false} {...rest} style={style} />;
+}
+
+export interface TitleProps extends TextProps {
+  /** default `COLORS.PRIMARY_DARK` */
+  color?: string;
+  /** a `FONT_SIZES` step, default 800 */
+  size?: FontStep;
+}
+
+/** A bold title centred across the full width. */
+export function Title({ color, size, style, ...rest }: TitleProps) {
+  return (
+    <ThemeText
+      {...rest}
+      style={[
+        styles.title,
+        { color: color ?? COLORS.PRIMARY_DARK, fontSize: FONT_SIZES[size ?? 800] },
+        style,
+      ]}
+    />
+  );
+}
+
+export function Subtitle({ style, ...rest }: TextProps) {
+  return <ThemeText {...rest} style={[styles.subtitle, style]} />;
+}
+
+export function Link({ style, ...rest }: TextProps) {
+  return <ThemeText role="link" {...rest} style={[styles.link, style]} />;
+}
+
+export function WhiteText({ style, ...rest }: TextProps) {
+  return <ThemeText {...rest} style={[styles.white, style]} />;
+}
+
+export interface ColorTextProps extends TextProps {
+  color: string;
+}
+
+export function ColorText({ color, style, ...rest }: ColorTextProps) {
+  return <ThemeText {...rest} style={[styles.color, { color }, style]} />;
+}
+
+/** Centres its content horizontally. */
+export function Header({ style, ...rest }: ViewProps) {
+  return <View {...rest} style={[styles.centred, style]} />;
+}
+
+/** Centres its content horizontally. */
+export function Footer({ style, ...rest }: ViewProps) {
+  return <View {...rest} style={[styles.centred, style]} />;
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: FONT_BOLD, lineHeight: 36, textAlign: 'center', alignSelf: 'stretch' },
+  subtitle: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[600],
+    lineHeight: 24,
+    color: COLORS.GRAY_2,
+    textAlign: 'center',
+  },
+  link: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[600],
+    lineHeight: 30,
+    color: COLORS.BLUE,
+    textAlign: 'center',
+  },
+  white: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[500],
+    lineHeight: 30,
+    color: COLORS.WHITE,
+  },
+  color: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[600], lineHeight: 30 },
+  centred: { alignItems: 'center' },
+});

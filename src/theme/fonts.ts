@@ -1,0 +1,51 @@
+import { useFonts, loadAsync } from 'expo-font';
+import {
+  NotoSansThai_400Regular,
+  NotoSansThai_500Medium,
+  NotoSansThai_700Bold,
+} from '@expo-google-fonts/noto-sans-thai';
+
+/** The Noto Sans Thai family: it draws both Thai and Latin text. */
+export const FONT_FAMILY = 'NotoSansThai-Regular';
+export const FONT_MED = 'NotoSansThai-Medium';
+export const FONT_BOLD = 'NotoSansThai-Bold';
+
+/** Type sizes by weight step. */
+export const FONT_SIZES = {
+  200: 6.25,
+  300: 7.5,
+  400: 10,
+  500: 13.125,
+  600: 15,
+  700: 17.5,
+  800: 23.125,
+  900: 29.375,
+} as const;
+
+export type FontStep = keyof typeof FONT_SIZES;
+
+/** The font files, bundled with the app, under the names the styles use. */
+export const THEME_FONTS = {
+  [FONT_FAMILY]: NotoSansThai_400Regular,
+  [FONT_MED]: NotoSansThai_500Medium,
+  [FONT_BOLD]: NotoSansThai_700Bold,
+} as const;
+
+/**
+ * Loads the bundled fonts. Never rejects: when a font cannot be loaded the
+ * app goes on with the system font, and the result is false.
+ */
+export async function loadFonts(): Promise<boolean> {
+  try {
+    await loadAsync(THEME_FONTS);
+    return true;
+  } catch (e) {
+    console.log('font load failed', e instanceof Error ? e.message : e);
+    return false;
+  }
+}
+
+/** Hook form of `loadFonts` for a root that renders once the fonts are in: [loaded, error]. */
+export function useThemeFonts(): [boolean, Error | null] {
+  return useFonts(THEME_FONTS);
+}

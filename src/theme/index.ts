@@ -1,0 +1,42 @@
+export { COLORS, type ColorName } from './colors';
+export {
+  FONT_FAMILY,
+  FONT_MED,
+  FONT_BOLD,
+  FONT_SIZES,
+  THEME_FONTS,
+  loadFonts,
+  useThemeFonts,
+  type FontStep,
+} from './fonts';
+export {
+  isSmallDevice,
+  doctorSize,
+  isSmallWindow,
+  doctorSizeFor,
+  showsOnboardHeader,
+} from './screen';
+export { PrimaryButton, RectButton, DISABLED_BUTTON_COLOR, type ButtonProps } from './Buttons';
+export {
+  Title,
+  Subtitle,
+  Link,
+  WhiteText,
+  ColorText,
+  Header,
+  Footer,
+  type TitleProps,
+  type ColorTextProps,
+} from './Texts';
+export { styles } from './onboardingStyles';
+export { useResetTo, resetActionFor, type ResetTarget } from './useResetTo';
+export {
+  BackButton,
+  BACK_BUTTON_HIT_SLOP,
+  BACK_BUTTON_SIZE,
+  backGlyph,
+  type BackButtonProps,
+} from './BackButton';
+export { FormHeader, type FormHeaderProps } from './FormHeader';
+export { OnboardHeader, ONBOARD_LOGO_HEIGHT, ONBOARD_LOGO_WIDTH } from './OnboardHeader';
+export { AppLogo } from './AppLogo';
