@@ -78,7 +78,8 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
 
 /** Starts the emulator in a child process and waits until it answers. */
 export async function startEmulator({ basePort, dataDir, host = '127.0.0.1', quiet = false }) {
-  const child = spawn('npx', ['tsx', 'emulator/main.ts'], {
+  // node with tsx's loader: one process, so a signal reaches the emulator itself
+  const child = spawn(process.execPath, ['--import', 'tsx', 'emulator/main.ts'], {
     cwd: ROOT,
     stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit',
     env: {

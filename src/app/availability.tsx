@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import i18next from 'i18next';
+import { i18n } from '@/i18n/translator';
 import { showAlert } from '@/platform/alert';
 import { subscribeAppState, type AppStateName } from '@/platform/appState';
 import { backgroundTracking } from '@/services/backgroundTracking';
@@ -9,10 +9,13 @@ export async function isServiceAvailable(): Promise<boolean> {
   return true;
 }
 
+/** The check the gate runs; a seam for tests. */
+export const availabilityCheck = { run: isServiceAvailable };
+
 async function runCheck(setAvailable: (available: boolean) => void): Promise<void> {
   let available: boolean;
   try {
-    available = await isServiceAvailable();
+    available = await availabilityCheck.run();
   } catch {
     return; // a check that fails is ignored
   }
@@ -22,7 +25,7 @@ async function runCheck(setAvailable: (available: boolean) => void): Promise<voi
   }
   backgroundTracking.stop().catch(() => undefined);
   setAvailable(false);
-  showAlert(i18next.t('system_closed'));
+  showAlert(i18n.t('system_closed'));
 }
 
 /** The availability flag: checked at once and at every return to the foreground. */

@@ -1,6 +1,7 @@
 import { refetchJWKs } from '@/api/signingKey';
 import { refetchQelmarPublicKey } from '@/api/publicKey';
 import { applyStoredLocale } from '@/i18n';
+import { loadFonts } from '@/theme/fonts';
 import { ContactTracerModule } from '@/platform/contactTracer';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { backgroundTracking } from '@/services/backgroundTracking';
@@ -27,6 +28,8 @@ export async function load(): Promise<void> {
     loadUserAndTracer(),
     refetchJWKs(),
     refetchQelmarPublicKey(),
+    // the bundled fonts, so that the first screen draws in them; never fails
+    loadFonts(),
   ]);
   await applyStoredLocale(locale);
   await backgroundTracking.setup(applicationState.getData('isPassedOnboarding'));

@@ -1,5 +1,5 @@
-import i18next from 'i18next';
 import { registerDevice } from '@/api/registerDevice';
+import { i18n } from '@/i18n/translator';
 import { showAlert } from '@/platform/alert';
 import { fileSystem } from '@/platform/fileSystem';
 import { exitApp } from '@/platform/processControl';
@@ -63,9 +63,9 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
       if (!wasRegistered) throw e;
       // A registered installation keeps its identity but cannot go on without the backend.
       showAlert(
-        i18next.t('system_error_title'),
-        i18next.t('system_error'),
-        [{ text: i18next.t('ok'), onPress: () => exitApp() }],
+        i18n.t('system_error_title'),
+        i18n.t('system_error'),
+        [{ text: i18n.t('ok'), onPress: () => exitApp() }],
         { cancelable: false },
       );
     }

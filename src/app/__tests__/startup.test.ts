@@ -9,6 +9,7 @@ import { refetchJWKs } from '@/api/signingKey';
 import { refetchQelmarPublicKey } from '@/api/publicKey';
 
 jest.mock('@/i18n', () => ({ applyStoredLocale: jest.fn(async () => undefined) }));
+jest.mock('@/theme/fonts', () => ({ loadFonts: jest.fn(async () => true) }));
 jest.mock('@/api/signingKey', () => ({ refetchJWKs: jest.fn() }));
 jest.mock('@/api/publicKey', () => ({ refetchQelmarPublicKey: jest.fn() }));
 jest.mock('@/platform/contactTracer', () => ({

@@ -58,8 +58,9 @@ describe('userPrivateData.load', () => {
       await expect(userPrivateData.load()).resolves.toBeUndefined();
       expect(userPrivateData.getAnonymousId()).toBe('OLD');
       const [title, message, buttons, options] = jest.mocked(showAlert).mock.calls[0];
-      expect([title, message]).toEqual(['system_error_title', 'system_error']);
+      expect([title, message]).toEqual(['Warning', 'System error, please try again later.']);
       expect(buttons).toHaveLength(1);
+    expect(buttons![0].text).toBe('OK');
       expect(options).toEqual({ cancelable: false });
       expect(exitApp).not.toHaveBeenCalled();
       buttons![0].onPress!();

@@ -1,0 +1,86 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppRoot } from '@/app/AppRoot';
+import { load } from '@/app/startup';
+import { showAlert } from '@/platform/alert';
+import { exitApp } from '@/platform/processControl';
+import { availabilityCheck, isServiceAvailable, withSystemAvailable } from '@/app/availability';
+import { backgroundTracking } from '@/services/backgroundTracking';
+
+jest.mock('@/app/startup', () => ({ load: jest.fn() }));
+jest.mock('@/app/RootNavigator', () => ({ RootNavigator: () => null }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/processControl', () => ({
+  exitApp: jest.fn(),
+  processControl: { hasExited: () => false, onExit: () => () => undefined },
+}));
+
+const flush = () => act(async () => undefined);
+
+beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(exitApp).mockClear();
+  jest.mocked(load).mockReset();
+});
+
+describe('AppRoot start-up', () => {
+  it('ends the process without a message when the sequence fails', async () => {
+    jest.mocked(load).mockRejectedValue(new Error('offline'));
+    await render(<AppRoot />);
+    await flush();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('shows "Load app failed" when the sequence cannot start', async () => {
+    jest.mocked(load).mockImplementation(() => {
+      throw new Error('cannot start');
+    });
+    await render(<AppRoot />);
+    await flush();
+    expect(showAlert).toHaveBeenCalledWith('Load app failed');
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing until loaded', async () => {
+    let finish!: () => void;
+    jest.mocked(load).mockReturnValue(new Promise<void>((r) => (finish = r)));
+    await render(<AppRoot />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => finish());
+    expect(screen.toJSON()).not.toBeNull();
+  });
+});
+
+describe('availability gate', () => {
+  const Gated = withSystemAvailable(() => <Text>inside</Text>);
+
+  it('the check makes no request and resolves available', async () => {
+    await expect(isServiceAvailable()).resolves.toBe(true);
+  });
+
+  it('shows the wrapped tree while the service is available', async () => {
+    await render(<Gated />);
+    await flush();
+    expect(screen.getByText('inside')).toBeTruthy();
+  });
+
+  it('hides everything, stops tracking and alerts when the check says unavailable', async () => {
+    const stop = jest.spyOn(backgroundTracking, 'stop');
+    const run = jest.spyOn(availabilityCheck, 'run').mockResolvedValueOnce(false);
+    await render(<Gated />);
+    await flush();
+    expect(screen.queryByText('inside')).toBeNull();
+    expect(stop).toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('System is no longer in service');
+    run.mockRestore();
+  });
+
+  it('ignores a check that fails', async () => {
+    jest.spyOn(availabilityCheck, 'run').mockRejectedValueOnce(new Error('x'));
+    await render(<Gated />);
+    await flush();
+    expect(screen.getByText('inside')).toBeTruthy();
+  });
+});
