@@ -2,7 +2,8 @@ import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What a web view shows: a page address, or an HTML text of the app's own. */
-export type WebViewSource = { readonly uri: string } | { readonly html: string; readonly baseUrl?: string };
+export type WebViewSource =
+  { readonly uri: string } | { readonly html: string; readonly baseUrl?: string };
 
 /** A text the page posted through `window.ReactNativeWebView.postMessage`, with the page's address then. */
 export interface WebViewPageMessage {

@@ -1,81 +1,92 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { acceptFrameMessage, bridgeScript, withBridge } from './webviewBridge';
+import {
+  acceptFrameMessage,
+  HTML_FRAME_SANDBOX,
+  injectMessage,
+  isLoadableAddress,
+  withBridge,
+} from './webviewBridge';
 import type { AppWebViewComponent, AppWebViewHandle, AppWebViewProps } from './webview.types';
 
-export type { AppWebViewHandle, AppWebViewProps, WebViewPageMessage, WebViewSource } from './webview.types';
+export type {
+  AppWebViewHandle,
+  AppWebViewProps,
+  WebViewPageMessage,
+  WebViewSource,
+} from './webview.types';
 
 /**
- * Runs a script in the frame's page when the page shares the app's origin
- * (our own HTML texts, same-origin addresses). A page of another origin
- * can't be scripted from outside; then nothing runs.
+ * Web view of the web build: the page lives in an iframe.
+ *
+ * - An address loads as the frame's `src` (web pages only). The page posts
+ *   through its own bridge to this window, naming its current address;
+ *   a page of another origin can't be scripted from here.
+ * - An HTML text loads as `srcdoc` in a sandboxed frame (scripts allowed,
+ *   the app's origin not), with the bridge as its first script; scripts are
+ *   run in it by posting them to the bridge.
+ *
+ * Only window messages from our own frame, whose address is of the origin
+ * that sent them, are delivered.
  */
-function runInFrame(frame: HTMLIFrameElement | null, script: string): boolean {
-  try {
-    const doc = frame?.contentWindow?.document;
-    if (!doc) return false;
-    const element = doc.createElement('script');
-    element.textContent = script;
-    (doc.body ?? doc.documentElement).appendChild(element);
-    element.remove();
-    return true;
-  } catch {
-    return false;
-  }
-}
+export const AppWebView: AppWebViewComponent = forwardRef<AppWebViewHandle, AppWebViewProps>(
+  function AppWebView({ source, onMessage, injectedJavaScript, onLoadEnd, style, testID }, ref) {
+    const frame = useRef<HTMLIFrameElement>(null);
+    const onMessageRef = useRef(onMessage);
+    useEffect(() => {
+      onMessageRef.current = onMessage;
+    }, [onMessage]);
 
-/**
- * Web view of the web build: the page lives in an iframe. Messages come in
- * as window messages from the frame's bridge (see webviewBridge), each with
- * the page's address as the page itself reported it; only those from our
- * frame, whose address is of the origin that sent them, are delivered.
- */
-export const AppWebView: AppWebViewComponent = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(
-  { source, onMessage, injectedJavaScript, onLoadEnd, style, testID },
-  ref,
-) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  const onMessageRef = useRef(onMessage);
-  useEffect(() => {
-    onMessageRef.current = onMessage;
-  }, [onMessage]);
+    const appOrigin = window.location.origin;
+    const html = 'html' in source ? source.html : undefined;
+    const uri = 'uri' in source && isLoadableAddress(source.uri) ? source.uri : undefined;
+    const srcDoc = useMemo(
+      () => (html === undefined ? undefined : withBridge(html, appOrigin)),
+      [html, appOrigin],
+    );
 
-  const appOrigin = window.location.origin;
-  const html = 'html' in source ? source.html : undefined;
-  const uri = 'uri' in source ? source.uri : undefined;
-  const srcDoc = useMemo(() => (html === undefined ? undefined : withBridge(html, appOrigin)), [html, appOrigin]);
+    useEffect(() => {
+      const listener = (event: MessageEvent) => {
+        const message = acceptFrameMessage(event, frame.current?.contentWindow);
+        if (message) onMessageRef.current?.(message);
+      };
+      window.addEventListener('message', listener);
+      return () => window.removeEventListener('message', listener);
+    }, []);
 
-  useEffect(() => {
-    const listener = (event: MessageEvent) => {
-      const message = acceptFrameMessage(event, frame.current?.contentWindow, appOrigin);
-      if (message) onMessageRef.current?.(message);
+    const isHtml = html !== undefined;
+    useImperativeHandle(
+      ref,
+      () => ({
+        injectJavaScript(script) {
+          if (isHtml) frame.current?.contentWindow?.postMessage(injectMessage(script), '*');
+        },
+      }),
+      [isHtml],
+    );
+
+    const handleLoad = () => {
+      if (isHtml && injectedJavaScript) {
+        frame.current?.contentWindow?.postMessage(injectMessage(injectedJavaScript), '*');
+      }
+      onLoadEnd?.();
     };
-    window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
-  }, [appOrigin]);
 
-  useImperativeHandle(ref, () => ({ injectJavaScript: (script) => void runInFrame(frame.current, script) }), []);
-
-  const handleLoad = () => {
-    // A same-origin address page gets the bridge too; our HTML texts have it already.
-    if (uri !== undefined) runInFrame(frame.current, bridgeScript(appOrigin));
-    if (injectedJavaScript) runInFrame(frame.current, injectedJavaScript);
-    onLoadEnd?.();
-  };
-
-  return (
-    <View style={[styles.container, style]} testID={testID}>
-      <iframe
-        ref={frame}
-        title="webview"
-        src={uri}
-        srcDoc={srcDoc}
-        onLoad={handleLoad}
-        style={frameStyle}
-      />
-    </View>
-  );
-});
+    return (
+      <View style={[styles.container, style]} testID={testID}>
+        <iframe
+          ref={frame}
+          title="webview"
+          src={uri}
+          srcDoc={srcDoc}
+          sandbox={isHtml ? HTML_FRAME_SANDBOX : undefined}
+          onLoad={handleLoad}
+          style={frameStyle}
+        />
+      </View>
+    );
+  },
+);
 
 const frameStyle: React.CSSProperties = { border: 'none', flex: 1, width: '100%', height: '100%' };
 

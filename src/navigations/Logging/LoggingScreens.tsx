@@ -1,5 +1,18 @@
-import { makePlaceholder } from '@/navigations/Placeholder';
+import React from 'react';
+import { LOG_VIEWS } from '@/services/logs';
+import { LogScreen } from './LogScreen';
 
-export const Logging = makePlaceholder('Logging');
-export const LoggingErrors = makePlaceholder('LoggingErrors');
-export const LoggingOnNotification = makePlaceholder('LoggingOnNotification');
+/** Background task log: one line per successful location upload. */
+export function Logging() {
+  return <LogScreen view={LOG_VIEWS.Logging} />;
+}
+
+/** Background error log: each failed upload's time and result. */
+export function LoggingErrors() {
+  return <LogScreen view={LOG_VIEWS.LoggingErrors} />;
+}
+
+/** Notification log: one line per notification received or opened. */
+export function LoggingOnNotification() {
+  return <LogScreen view={LOG_VIEWS.LoggingOnNotification} />;
+}

@@ -1,3 +1,52 @@
-import { makePlaceholder } from '@/navigations/Placeholder';
+import React, { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import { COLORS, FONT_FAMILY, FONT_SIZES, PrimaryButton, Subtitle, Title } from '@/theme';
+import { getAgreementText } from './agreementText';
 
-export const PrivacyPolicy = makePlaceholder('PrivacyPolicy');
+/** The privacy policy, opened from the settings; "Close" returns there. */
+export function PrivacyPolicy() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const agreement = useMemo(() => getAgreementText(t), [t]);
+
+  return (
+    <View
+      style={[styles.container, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
+      testID="privacy-policy-screen"
+    >
+      <View style={styles.header}>
+        <Title>{t('privacy_policy')}</Title>
+        <Subtitle>{t('for_using_service')}</Subtitle>
+      </View>
+      <View style={styles.box}>
+        <ScrollView contentContainerStyle={styles.boxContent}>
+          <Text style={styles.text} testID="privacy-policy-text">
+            {agreement}
+            {'\u00a0'}
+          </Text>
+        </ScrollView>
+      </View>
+      <View style={styles.footer}>
+        <PrimaryButton title={t('close')} onPress={() => navigation.goBack()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: COLORS.WHITE, paddingHorizontal: 24 },
+  header: { alignItems: 'center', marginBottom: 16 },
+  box: { flex: 1, borderWidth: 1, borderColor: COLORS.GRAY_2, borderRadius: 8, overflow: 'hidden' },
+  boxContent: { padding: 16 },
+  text: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[500],
+    lineHeight: 22,
+    color: COLORS.BLACK_1,
+  },
+  footer: { alignItems: 'center', marginTop: 16 },
+});

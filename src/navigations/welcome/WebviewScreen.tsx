@@ -1,3 +1,60 @@
-import { makePlaceholder } from '@/navigations/Placeholder';
+import React, { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackButton, COLORS } from '@/theme';
+import { AppWebView, type AppWebViewHandle, type WebViewPageMessage } from '@/platform/webview';
+import type { RootStackParamList } from '@/navigations/routes';
+import { closeScreen } from './closeScreen';
+import { dispatchPageMessage } from './pageMessages';
+import { useWebviewProbe } from './webviewProbe';
 
-export const WebviewScreen = makePlaceholder('Webview');
+type Nav = NativeStackNavigationProp<RootStackParamList, 'Webview'>;
+
+/** An outside page full screen under a black bar with a close cross. */
+export function WebviewScreen() {
+  const navigation = useNavigation<Nav>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Webview'>>();
+  const insets = useSafeAreaInsets();
+  const webview = useRef<AppWebViewHandle>(null);
+  const { uri, html, onClose, onDestroy } = params ?? {};
+  const probe = useWebviewProbe(params, webview);
+
+  // Opened by address (a link or a notification without a handler): close goes back.
+  const close = useCallback(
+    () => (onClose ? onClose() : closeScreen(navigation)),
+    [navigation, onClose],
+  );
+
+  const report = onDestroy ?? probe;
+  const handleMessage = useCallback(
+    (message: WebViewPageMessage) =>
+      dispatchPageMessage(message, { onDestroy: report, onClose: close }),
+    [report, close],
+  );
+
+  const source = html !== undefined ? { html } : uri !== undefined ? { uri } : undefined;
+  return (
+    <View style={styles.container} testID="webview-screen">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <BackButton backIcon="close" white onPress={close} testID="webview-close" />
+      </View>
+      {source ? (
+        <AppWebView
+          ref={webview}
+          source={source}
+          onMessage={handleMessage}
+          style={styles.page}
+          testID="webview-page"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: COLORS.BLACK_1 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: COLORS.BLACK_1 },
+  page: { flex: 1, backgroundColor: COLORS.WHITE },
+});

@@ -9,7 +9,7 @@ export function ToastHost() {
   const offset = toast.offset ?? 50;
   const edge = toast.position === 'bottom' ? { bottom: offset } : { top: offset };
   return (
-    <View pointerEvents="none" style={[styles.layer, edge]}>
+    <View pointerEvents="none" style={[styles.layer, edge]} testID="toast-layer">
       <View
         accessibilityRole="alert"
         testID="toast"
@@ -19,15 +19,30 @@ export function ToastHost() {
           toast.backgroundColor ? { backgroundColor: toast.backgroundColor } : null,
         ]}
       >
-        <Text style={[styles.text, toast.textColor ? { color: toast.textColor } : null]}>{toast.text}</Text>
+        <Text style={[styles.text, toast.textColor ? { color: toast.textColor } : null]}>
+          {toast.text}
+        </Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 1000 },
-  toast: { maxWidth: '90%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, backgroundColor: '#000000' },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  toast: {
+    maxWidth: '90%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#000000',
+  },
   shadow: {
     shadowColor: '#000000',
     shadowOpacity: 0.3,

@@ -1,0 +1,44 @@
+import { useEffect, useMemo, type RefObject } from 'react';
+import type { WebviewPageMessage } from '@/navigations/routes';
+import type { AppWebViewHandle } from '@/platform/webview';
+
+/**
+ * End-to-end test builds only (EXPO_PUBLIC_E2E_HOOKS=1): a `Webview` opened
+ * by address with the parameter `probe=1` records the check reports it would
+ * hand to `onDestroy` in `globalThis.__velistraWebviewProbe`, and offers
+ * `globalThis.__velistraWebviewInject(script)`, so a browser test can see
+ * and drive the page. In every other build this does nothing.
+ */
+const E2E_HOOKS = process.env.EXPO_PUBLIC_E2E_HOOKS === '1';
+
+type ProbeGlobal = typeof globalThis & {
+  __velistraWebviewProbe?: WebviewPageMessage[];
+  __velistraWebviewInject?: (script: string) => void;
+};
+
+export function useWebviewProbe(
+  params: object | undefined,
+  webview: RefObject<AppWebViewHandle | null>,
+): ((message: WebviewPageMessage) => void) | undefined {
+  const enabled = E2E_HOOKS && (params as { probe?: unknown } | undefined)?.probe === '1';
+
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const g = globalThis as ProbeGlobal;
+    g.__velistraWebviewInject = (script) => webview.current?.injectJavaScript(script);
+    return () => {
+      delete g.__velistraWebviewInject;
+    };
+  }, [enabled, webview]);
+
+  return useMemo(() => {
+    if (!enabled) return undefined;
+    return (message: WebviewPageMessage) => {
+      const g = globalThis as ProbeGlobal;
+      g.__velistraWebviewProbe = [
+        ...(g.__velistraWebviewProbe ?? []),
+        { data: message.data, url: message.url },
+      ];
+    };
+  }, [enabled]);
+}
