@@ -1,6 +1,6 @@
 import React, { useContext } from 'react';
 import { Pressable, type Insets } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { COLORS } from './colors';
 

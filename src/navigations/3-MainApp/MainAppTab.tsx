@@ -4,7 +4,7 @@ import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
 } from '@react-navigation/bottom-tabs';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { MainApp } from './MainApp/MainApp';

@@ -1,5 +1,6 @@
 import forge from 'node-forge';
 import { randomBytes } from './random';
+import type { RsaEncrypt } from './rsa.types';
 
 // node-forge's typings leave out its PKCS#1 padding helpers.
 interface OaepOptions {
@@ -22,13 +23,11 @@ const bytesToBinary = (bytes: Uint8Array): string => {
 };
 
 /**
- * RSA encryption with a public key text (PEM, SubjectPublicKeyInfo or PKCS#1).
- * Padding: RSA-OAEP with SHA-256 for both the OAEP hash and MGF1, no label.
- * The ciphertext is returned as standard Base64. The same pure-JS code runs on
- * Hermes, in the browser and in Node; the OAEP seed comes from the platform's
+ * node-forge on the phones (Hermes has no WebCrypto): accepts a PEM
+ * SubjectPublicKeyInfo or PKCS#1 key; the OAEP seed comes from the platform's
  * secure random source.
  */
-export async function rsaEncrypt(message: string, publicKeyText: string): Promise<string> {
+export const rsaEncrypt: RsaEncrypt = async (message, publicKeyText) => {
   const key = forge.pki.publicKeyFromPem(publicKeyText.trim()) as forge.pki.rsa.PublicKey;
   const md = forge.md.sha256.create();
   const encoded = pkcs1.encode_rsa_oaep(key, forge.util.encodeUtf8(message), {
@@ -38,4 +37,4 @@ export async function rsaEncrypt(message: string, publicKeyText: string): Promis
   });
   const cipher = key.encrypt(encoded, 'RAW');
   return forge.util.encode64(cipher);
-}
+};
