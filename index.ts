@@ -1,8 +1,12 @@
+import { launchScreen } from '@/platform/launchScreen';
 import { registerRoot } from '@/platform/registerRoot';
 import { registerBackgroundTasks } from '@/app/backgroundTasks';
 import { EntryApp } from '@/app/EntryApp';
 
 export const REGISTERED_NAME = 'Lumencast';
 
+// Before the first render, or the platform may already have taken the launch
+// screen down; the root hides it once its first screen shows.
+launchScreen.keepVisible();
 registerBackgroundTasks();
 registerRoot(REGISTERED_NAME, EntryApp);

@@ -62,6 +62,14 @@ test('HistoryTracking lists the stored entries newest first, in Thai with the Bu
     await page.getByTestId('webview-close').click();
     await page.getByTestId('webview-screen').waitFor({ state: 'detached' });
     await page.getByTestId('history-screen').waitFor();
+
+    // After a reload the web view is rebuilt from its address, without the handler; it still closes.
+    await page.getByText(th.dravik_qr).click();
+    await page.getByTestId('webview-screen').waitFor();
+    await page.reload();
+    await page.getByTestId('webview-screen').waitFor();
+    await page.getByTestId('webview-close').click();
+    await page.getByTestId('webview-screen').waitFor({ state: 'detached' });
   } finally {
     await app.close();
   }

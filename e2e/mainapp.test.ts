@@ -1,7 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { anonymousIdOf, emulator, getBrowser, onboardedStorage, openApp } from './harness';
+import {
+  FACE_FILE,
+  anonymousIdOf,
+  emulator,
+  fileKey,
+  getBrowser,
+  onboardedStorage,
+  openApp,
+} from './harness';
 
 // One browser for the whole file, closed after its last test.
 void getBrowser();
@@ -31,6 +39,20 @@ const opacityOf = (page: Page, testID: string) =>
     return node ? Number(getComputedStyle(node).opacity) : undefined;
   }, testID);
 
+/** Each tab label has the height of its own line: none is squeezed and cut off by the tab bar. */
+async function assertTabLabelsFit(page: Page, labels: string[]): Promise<void> {
+  for (const label of labels) {
+    const box = await page.evaluate((text) => {
+      const node = Array.from(document.querySelectorAll('[role="tablist"] div, [role="tab"] div'))
+        .reverse()
+        .find((el) => (el as HTMLElement).innerText === text) as HTMLElement | undefined;
+      return node && { client: node.clientHeight, scroll: node.scrollHeight };
+    }, label);
+    assert.ok(box, `tab label ${label} not found`);
+    assert.ok(box.scroll <= box.client, `tab label ${label} cut off: ${JSON.stringify(box)}`);
+  }
+}
+
 test.beforeEach(async () => {
   await emulator.reset();
 });
@@ -42,6 +64,7 @@ test('an onboarded user sees the label and ring of "green", and of "red" after a
     await waitForRiskLabel(page, 'VERY LOW RISK');
     assert.equal(await ringColour(page), '#27C269');
     assert.equal(await opacityOf(page, 'qr-image'), 1);
+    await assertTabLabelsFit(page, ['Profile', 'Scan QR', 'Setting']);
     const src = await page.locator('[data-testid="qr-image"] img').first().getAttribute('src');
     assert.match(src ?? '', /^data:image\/png;base64,/);
 
@@ -110,6 +133,21 @@ test('in Thai the footer prints the Buddhist-era year', async () => {
     await waitForRiskLabel(page, 'ความเสี่ยงต่ำมาก');
     const date = await page.getByTestId('qr-date').innerText();
     assert.match(date, /^5 มีนาคม\u200b 2564 {2}\d\d:\d\d น\.$/);
+    await assertTabLabelsFit(page, ['ข้อมูล', 'สแกน QR', 'ตั้งค่า']);
+  } finally {
+    await app.close();
+  }
+});
+
+test('without the face photo file the app goes back to onboarding', async () => {
+  const storage = onboardedStorage();
+  delete storage[fileKey(`documents/${FACE_FILE}`)];
+  const app = await openApp({ storage });
+  try {
+    const { page } = app;
+    await page.getByTestId('placeholder-Onboarding').waitFor({ timeout: 15000 });
+    await page.waitForURL(/\/Onboarding/);
+    assert.equal(await page.getByTestId('main-app').count(), 0);
   } finally {
     await app.close();
   }

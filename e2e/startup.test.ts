@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   SECURE_USER_KEY,
+  anonymousIdOf,
   applicationStateStorage,
   emulator,
   hasExited,
@@ -83,10 +84,31 @@ test('a registered installation whose registration fails shows the one-button Wa
     const buttons = dialog.getByRole('button');
     assert.equal(await buttons.count(), 1);
     assert.equal((await buttons.first().innerText()).trim(), 'OK');
+    assert.equal(await anonymousIdOf(app.page), 'SEEDED-ANONYMOUS-ID');
     await buttons.first().click();
     await app.page.waitForFunction(() => document.documentElement.dataset.process === 'exited');
   } finally {
     await emulator.clearFaults();
+    await app.close();
+  }
+});
+
+test('a return to the foreground (the page shown again) refreshes the signing key', async () => {
+  const app = await openApp({ storage: onboardedStorage() });
+  try {
+    await app.page.waitForURL(/\/MainApp/);
+    const jwks = async () => (await emulator.requests('/.well-known/jwks.json')).length;
+    assert.equal(await jwks(), 1); // the start-up's own request
+    for (const state of ['hidden', 'visible']) {
+      await app.page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+    const deadline = Date.now() + 10000;
+    while ((await jwks()) < 2 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    assert.equal(await jwks(), 2);
+  } finally {
     await app.close();
   }
 });

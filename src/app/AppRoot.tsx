@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { COLORS } from '@/theme';
-import { AlertHost, showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import { subscribeAppState } from '@/platform/appState';
 import { launchScreen } from '@/platform/launchScreen';
-import { exitApp, processControl } from '@/platform/processControl';
+import { exitApp } from '@/platform/processControl';
 import { ProgressOverlayProvider } from '@/platform/progressOverlay';
 import type { RootStackParamList } from '@/navigations/routes';
 import { ContactTracerProvider } from '@/services/contactTracer/ContactTracerProvider';
@@ -48,15 +48,10 @@ function startLoad(onLoaded: () => void): void {
 
 export function AppRoot() {
   const [loaded, setLoaded] = useState(false);
-  const [exited, setExited] = useState(processControl.hasExited());
   const navigatorLoaded = useRef(false);
 
-  useEffect(() => {
-    const off = processControl.onExit(() => setExited(true));
-    launchScreen.keepVisible();
-    startLoad(() => setLoaded(true));
-    return off;
-  }, []);
+  // The launch screen is kept up from the entry on, until the first screen shows.
+  useEffect(() => startLoad(() => setLoaded(true)), []);
 
   const onReady = useCallback(() => {
     if (!navigatorLoaded.current) {
@@ -66,34 +61,29 @@ export function AppRoot() {
     launchScreen.hide();
   }, []);
 
-  if (exited) return null;
+  if (!loaded) return null;
   return (
-    <>
-      {loaded ? (
-        <ContactTracerProvider
-          anonymousId={userPrivateData.getAnonymousId()}
-          isPassedOnboarding={applicationState.getData('isPassedOnboarding') === true}
-        >
-          <SafeAreaProvider>
-            <ProgressOverlayProvider>
-              <View style={styles.app}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  onReady={onReady}
-                  // a navigation by route name also reaches the routes of the nested stacks
-                  navigationInChildEnabled
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-                <AppExtras />
-              </View>
-            </ProgressOverlayProvider>
-          </SafeAreaProvider>
-        </ContactTracerProvider>
-      ) : null}
-      <AlertHost />
-    </>
+    <ContactTracerProvider
+      anonymousId={userPrivateData.getAnonymousId()}
+      isPassedOnboarding={applicationState.getData('isPassedOnboarding') === true}
+    >
+      <SafeAreaProvider>
+        <ProgressOverlayProvider>
+          <View style={styles.app}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onReady={onReady}
+              // a navigation by route name also reaches the routes of the nested stacks
+              navigationInChildEnabled
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <AppExtras />
+          </View>
+        </ProgressOverlayProvider>
+      </SafeAreaProvider>
+    </ContactTracerProvider>
   );
 }
 

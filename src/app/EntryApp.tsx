@@ -1,16 +1,28 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
+import { AlertHost } from '@/platform/alert';
 import { codePush } from '@/platform/codePush';
+import { processControl } from '@/platform/processControl';
 import { withSystemAvailable } from './availability';
 import { AppRoot } from './AppRoot';
 
 const AvailableApp = withSystemAvailable(AppRoot);
 
-/** Outermost first: code-push (when a deployment key is set), the availability gate, the root. */
+/**
+ * Outermost first: code-push (when a deployment key is set), the availability
+ * gate, the root. Alerts are drawn beside the gate, so that the one telling
+ * the service has closed shows while the gate shows nothing. Once the process
+ * has exited nothing is drawn at all.
+ */
 export function EntryApp() {
+  const exited = useSyncExternalStore(processControl.onExit, processControl.hasExited);
+  if (exited) return null;
   const { CodePushGate } = codePush;
   return (
-    <CodePushGate>
-      <AvailableApp />
-    </CodePushGate>
+    <>
+      <CodePushGate>
+        <AvailableApp />
+      </CodePushGate>
+      <AlertHost />
+    </>
   );
 }

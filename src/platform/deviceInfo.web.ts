@@ -1,7 +1,8 @@
 import type { DeviceInfo } from './deviceInfo.types';
 import { randomBytes } from './random';
+import { WEB_DEVICE_PREFIX } from './webStorageNamespaces';
 
-const KEY = 'device:uniqueId';
+const KEY = `${WEB_DEVICE_PREFIX}uniqueId`;
 
 /** Browsers have no device identifier: a random one is made once per browser profile. */
 export const deviceInfo: DeviceInfo = {

@@ -1,4 +1,5 @@
 import type { FileSystem } from './fileSystem.types';
+import { WEB_FILE_PREFIX } from './webStorageNamespaces';
 
 /**
  * Browsers have no documents folder: files are kept as data: addresses in
@@ -6,7 +7,7 @@ import type { FileSystem } from './fileSystem.types';
  * the storage quota.
  */
 const DOCUMENTS = 'documents';
-export const webFileKey = (path: string): string => `file:${path}`;
+export const webFileKey = (path: string): string => `${WEB_FILE_PREFIX}${path}`;
 
 function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -19,12 +19,14 @@ export const pinnedHttpClient: PinnedHttpClient = {
       });
       return { status: response.status, bodyText: response.bodyString ?? '' };
     } catch (e) {
-      // The library rejects non-2xx answers with the response itself.
+      // The library rejects non-2xx answers with the response itself, and a
+      // request it could not complete (no connection, pin mismatch) with a text.
       const failure = e as PinningFailure;
       if (failure && typeof failure.status === 'number' && failure.status > 0) {
         return { status: failure.status, bodyText: failure.bodyString ?? '' };
       }
-      throw e instanceof Error ? e : new Error('Request failed');
+      if (e instanceof Error) throw e;
+      throw new Error(typeof e === 'string' && e !== '' ? e : 'Request failed');
     }
   },
 };

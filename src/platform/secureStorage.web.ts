@@ -1,4 +1,5 @@
 import type { SecureContainer, SecureStorage } from './secureStorage.types';
+import { WEB_SECURE_PREFIX } from './webStorageNamespaces';
 
 /**
  * Web stand-in for the secure storage. NOT SECURE: browsers have no keychain,
@@ -6,7 +7,7 @@ import type { SecureContainer, SecureStorage } from './secureStorage.types';
  * a development and test target only.
  */
 export const webSecureKey = (container: SecureContainer, key: string): string =>
-  `secure:${container.android}:${key}`;
+  `${WEB_SECURE_PREFIX}${container.android}:${key}`;
 
 export const secureStorage: SecureStorage = {
   async getItem(container, key) {

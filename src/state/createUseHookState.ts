@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HookState, StoreRecord } from './HookState';
 
 export type HookStateBinding<T extends StoreRecord> = readonly [
@@ -14,7 +14,14 @@ export type HookStateBinding<T extends StoreRecord> = readonly [
 export function createUseHookState<T extends StoreRecord>(store: HookState<T>) {
   return function useHookState(): HookStateBinding<T> {
     const [data, setLocal] = useState<T>(() => ({ ...store.data }));
-    useEffect(() => store.subscribeToChange((next) => setLocal(next)), []);
+    // The record the copy was taken from. A change published after the first
+    // render but before the subscription below is caught up with at once.
+    const copiedFrom = useRef(store.data);
+    useEffect(() => {
+      const unsubscribe = store.subscribeToChange((next) => setLocal(next));
+      if (store.data !== copiedFrom.current) setLocal({ ...store.data });
+      return unsubscribe;
+    }, []);
     const setData = useCallback(
       <K extends keyof T & string>(key: K, value: T[K]) => store.setData(key, value),
       [],

@@ -8,7 +8,9 @@ interface TextStore {
 /**
  * Reads a stored JSON record. Nothing stored gives null. A stored text that
  * is not a JSON object would otherwise stop every later start: it is kept
- * under the key's backup key, logged, and read as nothing.
+ * under the key's backup key, logged, and read as nothing. An earlier,
+ * different backup is never overwritten: the new one goes under a key with
+ * the time.
  */
 export async function readJsonRecord<T extends object>(
   store: TextStore,
@@ -22,7 +24,13 @@ export async function readJsonRecord<T extends object>(
   } catch {
     // fall through to the backup below
   }
-  console.log(`stored ${key} is not a JSON record; kept under ${backupKeyOf(key)}, starting anew`);
-  await store.setItem(backupKeyOf(key), text);
+  const backupKey = backupKeyOf(key);
+  const earlier = await store.getItem(backupKey);
+  const target =
+    earlier === null || earlier === undefined || earlier === text
+      ? backupKey
+      : `${backupKey}:${Date.now()}`;
+  console.log(`stored ${key} is not a JSON record; kept under ${target}, starting anew`);
+  await store.setItem(target, text);
   return null;
 }

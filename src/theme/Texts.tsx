@@ -3,9 +3,12 @@ import { StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-na
 import { COLORS } from './colors';
 import { FONT_BOLD, FONT_FAMILY, FONT_SIZES, type FontStep } from './fonts';
 
-/** Every text ignores the phone's font-size setting. */
-function ThemeText({ style, ...rest }: TextProps) {
-  return <Text allowFontScaling={false} {...rest} style={style} />;
+/**
+ * The platform text that ignores the phone's font-size setting, as every text
+ * of the app does. Screens use it in place of a bare `Text`.
+ */
+export function AppText(props: TextProps) {
+  return <Text {...props} allowFontScaling={false} />;
 }
 
 export interface TitleProps extends TextProps {
@@ -18,7 +21,7 @@ export interface TitleProps extends TextProps {
 /** A bold title centred across the full width. */
 export function Title({ color, size, style, ...rest }: TitleProps) {
   return (
-    <ThemeText
+    <AppText
       {...rest}
       style={[
         styles.title,
@@ -30,15 +33,15 @@ export function Title({ color, size, style, ...rest }: TitleProps) {
 }
 
 export function Subtitle({ style, ...rest }: TextProps) {
-  return <ThemeText {...rest} style={[styles.subtitle, style]} />;
+  return <AppText {...rest} style={[styles.subtitle, style]} />;
 }
 
 export function Link({ style, ...rest }: TextProps) {
-  return <ThemeText role="link" {...rest} style={[styles.link, style]} />;
+  return <AppText role="link" {...rest} style={[styles.link, style]} />;
 }
 
 export function WhiteText({ style, ...rest }: TextProps) {
-  return <ThemeText {...rest} style={[styles.white, style]} />;
+  return <AppText {...rest} style={[styles.white, style]} />;
 }
 
 export interface ColorTextProps extends TextProps {
@@ -46,7 +49,7 @@ export interface ColorTextProps extends TextProps {
 }
 
 export function ColorText({ color, style, ...rest }: ColorTextProps) {
-  return <ThemeText {...rest} style={[styles.color, { color }, style]} />;
+  return <AppText {...rest} style={[styles.color, { color }, style]} />;
 }
 
 /** Centres its content horizontally. */

@@ -18,6 +18,7 @@ export {
 } from './screen';
 export { PrimaryButton, RectButton, DISABLED_BUTTON_COLOR, type ButtonProps } from './Buttons';
 export {
+  AppText,
   Title,
   Subtitle,
   Link,

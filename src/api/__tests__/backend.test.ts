@@ -46,6 +46,12 @@ describe('anonymous headers', () => {
 });
 
 describe('wire format of every operation', () => {
+  afterEach(() => {
+    // every backend and place-information request is pinned
+    expect(http.requests.length).toBeGreaterThan(0);
+    for (const r of http.requests) expect(r.certName).toBe(defaults.SSL_PINNING_CERT_NAME);
+  });
+
   const cases: [string, () => Promise<unknown>, string, string, Record<string, string>, unknown][] =
     [
       [
@@ -228,6 +234,27 @@ describe('status rules and bad answers', () => {
       false,
     ],
     [
+      'requestOTP JSON that is not an object',
+      '/requestOTP',
+      { status: 200, bodyText: 'null' },
+      () => api.requestOTP('1'),
+      false,
+    ],
+    [
+      'getLocationInfo 200 without a text locationName',
+      '/locationinfo',
+      { status: 200, bodyText: '{"locationName":5}' },
+      () => getLocationInfo('x'),
+      undefined,
+    ],
+    [
+      'getLocationInfo 200 null',
+      '/locationinfo',
+      { status: 200, bodyText: 'null' },
+      () => getLocationInfo('x'),
+      undefined,
+    ],
+    [
       'getLocationInfo 404',
       '/locationinfo',
       { status: 404, bodyText: '{}' },
@@ -251,6 +278,20 @@ describe('status rules and bad answers', () => {
       'registerDevice without anonymousId',
       '/registerDevice',
       { status: 200, bodyText: '{"token":"t"}' },
+      () => api.registerDevice(),
+      'RegisterDevice failed',
+    ],
+    [
+      'registerDevice with a list for a body',
+      '/registerDevice',
+      { status: 200, bodyText: '[{"anonymousId":"A"}]' },
+      () => api.registerDevice(),
+      'RegisterDevice failed',
+    ],
+    [
+      'registerDevice 500 with an error body',
+      '/registerDevice',
+      { status: 500, bodyText: '{"error":"down"}' },
       () => api.registerDevice(),
       'RegisterDevice failed',
     ],
@@ -279,6 +320,20 @@ describe('status rules and bad answers', () => {
   ])('%s fails with a clear error', async (_n, path, answer, call, message) => {
     http.answer(path, answer);
     await expect((call as () => Promise<unknown>)()).rejects.toThrow(message);
+  });
+});
+
+describe('a 200 answer whose body is not JSON', () => {
+  it.each([
+    ['getTagData', '/tags', () => api.getTagData()],
+    ['fetchJWKs', '/.well-known/jwks.json', () => api.fetchJWKs()],
+    ['requestOTP', '/requestOTP', () => api.requestOTP('1')],
+    ['updateUserData', '/userdata', () => api.updateUserData({ pushToken: 'p' })],
+    ['getCOE', '/getCOE', () => api.getCOE()],
+    ['healthStatus', '/wristband/device', () => api.healthStatus('AA:BB')],
+  ])('fails %s with a clear error', async (_n, path, call) => {
+    http.answer(path, { status: 200, bodyText: '<html>' });
+    await expect((call as () => Promise<unknown>)()).rejects.toThrow('Invalid JSON response');
   });
 });
 
@@ -322,6 +377,19 @@ describe('authority public key and phone confirmation', () => {
     ).toString('utf8');
     expect(plain).toBe('0812345678');
     expect(userPrivateData.getData('authToken')).toBe('PHONE-TOKEN');
+  });
+
+  it.each([
+    ['not JSON', '<html>', 'rejects'],
+    ['JSON that is not an object', '"ok"', false],
+    ['"ok" without a token', '{"status":"ok"}', true],
+  ])('mobileParing answered with %s', async (_n, bodyText, expected) => {
+    http.answer('/qelmar/public_key', { status: 200, bodyText: pem });
+    http.answer('/mobileParing', { status: 200, bodyText });
+    const result = api.mobileParing('0812345678', '1');
+    if (expected === 'rejects') await expect(result).rejects.toThrow('Invalid JSON response');
+    else await expect(result).resolves.toBe(expected);
+    expect(userPrivateData.getData('authToken')).toBe(expected === true ? undefined : 'TOKEN');
   });
 
   it('mobileParing sends nothing without a public key and is false for another status', async () => {

@@ -3,6 +3,7 @@ import path from 'path';
 import en from '../en.json';
 import th from '../th.json';
 import { ENGLISH_ONLY_KEYS, NON_POLICY_KEYS, THAI_ONLY_KEYS } from './catalogueKeys';
+import { QUOTED_ENGLISH } from './quotedEnglish';
 
 const EN: Record<string, string> = en;
 const TH: Record<string, string> = th;
@@ -123,6 +124,43 @@ describe('texts', () => {
     ['day_s', 'day(s)'],
   ])('English %s is %j', (key, text) => {
     expect(EN[key]).toBe(text);
+  });
+
+  // Every English text the screen descriptions quote, regenerated with
+  // extract-quoted-texts.mjs whenever those descriptions change.
+  it('checks all 194 quoted English texts', () => {
+    expect(Object.keys(QUOTED_ENGLISH)).toHaveLength(194);
+  });
+
+  it.each(Object.entries(QUOTED_ENGLISH))('English %s is the quoted %j', (key, text) => {
+    expect(EN[key]).toBe(text);
+  });
+
+  const bothKeys = Object.keys(EN).filter((k) => k in TH);
+  const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]);
+  const ending = (text: string) =>
+    text.endsWith(NBSP) ? 'no-break space' : /\s$/.test(text) ? 'blank' : 'none';
+
+  it('gives both languages the same placeholders and the same trailing blank', () => {
+    // screens join texts that end in a blank; a Thai text without it would run into the next
+    const differ = bothKeys.filter(
+      (k) =>
+        placeholders(EN[k]).join() !== placeholders(TH[k]).join() ||
+        ending(EN[k]) !== ending(TH[k]),
+    );
+    expect(differ).toEqual([]);
+  });
+
+  it.each([
+    ['เช็คอิน', 'เช็กอิน'],
+    ['บลูทูท', 'บลูทูธ'],
+    ['โควิด 19', 'โควิด-19'],
+    ['รีเซ็ตเครื่อง', 'รีเซ็ตแอป (only the app is reset, not the phone)'],
+    ['ซอฟต์แวร์', 'แอป'],
+    ['บริการตำแหน่ง', 'บริการหาตำแหน่ง (the phone setting)'],
+    ['คิวอาร์', 'QR Code'],
+  ])('writes no Thai text with %s (the term is %s)', (variant) => {
+    expect(Object.keys(TH).filter((k) => TH[k].includes(variant))).toEqual([]);
   });
 
   it('writes every Thai text in Thai script', () => {

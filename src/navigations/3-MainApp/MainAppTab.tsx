@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { MainApp } from './MainApp/MainApp';
 import { QRCodeScan } from './QRCodeScan';
@@ -20,6 +21,9 @@ export type MainAppTabParamList = {
 const Tab = createBottomTabNavigator<MainAppTabParamList>();
 
 const SCAN_BUTTON_SIZE = 72;
+/** Room for the icon and a label line of the theme font, whose Thai marks reach far above and below. */
+const TAB_BAR_HEIGHT = 58;
+const LABEL_LINE_HEIGHT = 16;
 
 /** The raised, larger middle button of the scanner, label and icon in white. */
 function ScanTabButton({ onPress, accessibilityState, testID }: BottomTabBarButtonProps) {
@@ -43,6 +47,7 @@ function ScanTabButton({ onPress, accessibilityState, testID }: BottomTabBarButt
 /** The main application's three tabs: own QR, scanner, settings. */
 export function MainAppTab() {
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="MainApp"
@@ -51,6 +56,7 @@ export function MainAppTab() {
         tabBarActiveTintColor: COLORS.DARK_PINK,
         tabBarInactiveTintColor: COLORS.GRAY_2,
         tabBarLabelStyle: styles.label,
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
       }}
     >
       <Tab.Screen
@@ -88,7 +94,7 @@ export function MainAppTab() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[400] },
+  label: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[400], lineHeight: LABEL_LINE_HEIGHT },
   scanSlot: { flex: 1, alignItems: 'center' },
   scanButton: {
     width: SCAN_BUTTON_SIZE,
@@ -104,5 +110,10 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  scanLabel: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[400], color: '#FFFFFF' },
+  scanLabel: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[400],
+    lineHeight: LABEL_LINE_HEIGHT,
+    color: '#FFFFFF',
+  },
 });

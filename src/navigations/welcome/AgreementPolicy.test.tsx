@@ -8,7 +8,13 @@ import { applicationState } from '@/state/applicationState';
 import { AgreementPolicy } from './AgreementPolicy';
 import { PrivacyPolicy } from './PrivacyPolicy';
 
-const mockNavigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
+const mockNavigation = {
+  navigate: jest.fn(),
+  popTo: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  reset: jest.fn(),
+};
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -92,5 +98,13 @@ describe('PrivacyPolicy', () => {
     expect(content.endsWith('\u00a0')).toBe(true);
     await fireEvent.press(screen.getByText(th.close));
     expect(mockNavigation.goBack).toHaveBeenCalled();
+  });
+
+  it('"Close" goes to the start when the screen was opened by a link, with nothing below it', async () => {
+    mockNavigation.canGoBack.mockReturnValueOnce(false);
+    await render(<PrivacyPolicy />);
+    await fireEvent.press(screen.getByText('Close'));
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Root' }] });
   });
 });

@@ -1,15 +1,18 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { COLORS, FONT_FAMILY, FONT_SIZES, PrimaryButton, Subtitle, Title } from '@/theme';
+import type { RootStackParamList } from '@/navigations/routes';
 import { getAgreementText } from './agreementText';
+import { closeScreen } from './closeScreen';
 
-/** The privacy policy, opened from the settings; "Close" returns there. */
+/** The privacy policy, opened from the settings; "Close" returns there (to the start when opened by a link). */
 export function PrivacyPolicy() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const agreement = useMemo(() => getAgreementText(t), [t]);
 
@@ -31,7 +34,7 @@ export function PrivacyPolicy() {
         </ScrollView>
       </View>
       <View style={styles.footer}>
-        <PrimaryButton title={t('close')} onPress={() => navigation.goBack()} />
+        <PrimaryButton title={t('close')} onPress={() => closeScreen(navigation)} />
       </View>
     </View>
   );

@@ -29,7 +29,10 @@ const post = (webview: ReturnType<typeof screen.getByTestId>, data: string, url 
     webview.props.onMessage({ nativeEvent: { data, url } });
   });
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockNavigation.canGoBack.mockReturnValue(true);
+});
 
 it('shows the page at uri', async () => {
   const webview = await renderWebview({ uri: URI, onClose: jest.fn() });
@@ -80,6 +83,26 @@ it.each([
   const webview = await renderWebview({ uri: URI });
   await post(webview, 'complete');
   expect(mockNavigation[expected]).toHaveBeenCalledTimes(1);
+});
+
+it('takes handlers given as texts (an address read back after a reload) for none', async () => {
+  const webview = await renderWebview({
+    uri: URI,
+    onClose: '()=>n.goBack()',
+    onDestroy: '(e)=>save(e)',
+  });
+  await post(webview, REPORT);
+  await post(webview, 'complete');
+  await fireEvent.press(screen.getByTestId('webview-close'));
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(2);
+});
+
+it('records nothing for the end-to-end probe in a normal build', async () => {
+  const g = globalThis as { __velistraWebviewProbe?: unknown; __velistraWebviewInject?: unknown };
+  const webview = await renderWebview({ uri: URI, onClose: jest.fn(), probe: '1' });
+  await post(webview, REPORT);
+  expect(g.__velistraWebviewProbe).toBeUndefined();
+  expect(g.__velistraWebviewInject).toBeUndefined();
 });
 
 it('shows an HTML text of the app', async () => {

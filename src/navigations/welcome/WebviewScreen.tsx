@@ -12,13 +12,24 @@ import { useWebviewProbe } from './webviewProbe';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Webview'>;
 
+/**
+ * A handler given to the route, or none. On the web the route's parameters
+ * are also read back from the address (after a reload, or going back and
+ * forth in the browser), where a handler is only its text: such a text is no
+ * handler.
+ */
+const handlerOf = <F extends (...args: never[]) => void>(value: F | undefined): F | undefined =>
+  typeof value === 'function' ? value : undefined;
+
 /** An outside page full screen under a black bar with a close cross. */
 export function WebviewScreen() {
   const navigation = useNavigation<Nav>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Webview'>>();
   const insets = useSafeAreaInsets();
   const webview = useRef<AppWebViewHandle>(null);
-  const { uri, html, onClose, onDestroy } = params ?? {};
+  const { uri, html } = params ?? {};
+  const onClose = handlerOf(params?.onClose);
+  const onDestroy = handlerOf(params?.onDestroy);
   const probe = useWebviewProbe(params, webview);
 
   // Opened by address (a link or a notification without a handler): close goes back.
@@ -55,6 +66,11 @@ export function WebviewScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: COLORS.BLACK_1 },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: COLORS.BLACK_1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingRight: 4,
+    backgroundColor: COLORS.BLACK_1,
+  },
   page: { flex: 1, backgroundColor: COLORS.WHITE },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { applyStoredLocale } from '@/i18n';
 import { ToastHost } from '@/platform/toast';
-import { COLORS } from '@/theme';
+import { COLORS, FONT_FAMILY } from '@/theme';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const mockNavigation = { navigate: jest.fn() };
@@ -102,6 +102,7 @@ describe('reset notice', () => {
     expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: COLORS.WHITE });
     expect(screen.getByText('Your device have been reset.')).toHaveStyle({
       color: COLORS.DARK_PINK,
+      fontFamily: FONT_FAMILY,
     });
     await advance(3999);
     expect(screen.getByTestId('toast')).toBeOnTheScreen();

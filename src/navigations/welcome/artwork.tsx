@@ -1,7 +1,7 @@
 import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
-import { AppLogo } from '@/theme';
+import { AppLogo, FONT_BOLD, FONT_FAMILY } from '@/theme';
 
 /** Drawn pictures of the welcome and history screens (no bitmap files to ship). */
 
@@ -43,7 +43,14 @@ const logoStyles = StyleSheet.create({
 export function WelcomeBanner({ width, height = 100 }: { width: number; height?: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 180 100">
-      <SvgText x="90" y="62" fill="#FAFDFF" fontSize="40" fontWeight="bold" textAnchor="middle">
+      <SvgText
+        x="90"
+        y="62"
+        fill="#FAFDFF"
+        fontFamily={FONT_BOLD}
+        fontSize="40"
+        textAnchor="middle"
+      >
         Velistra
       </SvgText>
     </Svg>
@@ -57,7 +64,14 @@ export function GatewayBanner({ width, height = 100 }: { width: number; height?:
       <Rect x="20" y="30" width="40" height="8" rx="4" fill="#27C269" />
       <Rect x="70" y="30" width="40" height="8" rx="4" fill="#E5DB5C" />
       <Rect x="120" y="30" width="40" height="8" rx="4" fill="#E74933" />
-      <SvgText x="90" y="72" fill="#FAFDFF" fontSize="16" textAnchor="middle">
+      <SvgText
+        x="90"
+        y="72"
+        fill="#FAFDFF"
+        fontFamily={FONT_FAMILY}
+        fontSize="16"
+        textAnchor="middle"
+      >
         Norvessa
       </SvgText>
     </Svg>

@@ -1,4 +1,4 @@
-import { COLORS } from '@/theme';
+import { COLORS, FONT_FAMILY } from '@/theme';
 import { hideToast, showToast } from '@/platform/toast';
 
 export const RESET_NOTICE_SHOW_MS = 1000;
@@ -17,6 +17,7 @@ export function scheduleResetNotice(text: string): () => void {
       offset: 50,
       backgroundColor: COLORS.WHITE,
       textColor: COLORS.DARK_PINK,
+      fontFamily: FONT_FAMILY,
       shadow: false,
     });
   }, RESET_NOTICE_SHOW_MS);

@@ -1,13 +1,14 @@
-import { useEffect, useMemo, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { WebviewPageMessage } from '@/navigations/routes';
 import type { AppWebViewHandle } from '@/platform/webview';
 
 /**
- * End-to-end test builds only (EXPO_PUBLIC_E2E_HOOKS=1): a `Webview` opened
- * by address with the parameter `probe=1` records the check reports it would
- * hand to `onDestroy` in `globalThis.__velistraWebviewProbe`, and offers
- * `globalThis.__velistraWebviewInject(script)`, so a browser test can see
- * and drive the page. In every other build this does nothing.
+ * End-to-end test builds only (built with EXPO_PUBLIC_E2E_HOOKS=1, which the
+ * bundler inlines, so every other build has `false` here): a `Webview`
+ * opened by address with the parameter `probe=1` records the check reports
+ * it would hand to `onDestroy` in `globalThis.__velistraWebviewProbe`, and
+ * offers `globalThis.__velistraWebviewInject(script)`, so a browser test can
+ * see and drive the page.
  */
 const E2E_HOOKS = process.env.EXPO_PUBLIC_E2E_HOOKS === '1';
 
@@ -16,6 +17,15 @@ type ProbeGlobal = typeof globalThis & {
   __velistraWebviewInject?: (script: string) => void;
 };
 
+function recordReport(message: WebviewPageMessage): void {
+  const g = globalThis as ProbeGlobal;
+  g.__velistraWebviewProbe = [
+    ...(g.__velistraWebviewProbe ?? []),
+    { data: message.data, url: message.url },
+  ];
+}
+
+/** The recorder to use as `onDestroy` when the probe is on; undefined otherwise. */
 export function useWebviewProbe(
   params: object | undefined,
   webview: RefObject<AppWebViewHandle | null>,
@@ -31,14 +41,5 @@ export function useWebviewProbe(
     };
   }, [enabled, webview]);
 
-  return useMemo(() => {
-    if (!enabled) return undefined;
-    return (message: WebviewPageMessage) => {
-      const g = globalThis as ProbeGlobal;
-      g.__velistraWebviewProbe = [
-        ...(g.__velistraWebviewProbe ?? []),
-        { data: message.data, url: message.url },
-      ];
-    };
-  }, [enabled]);
+  return enabled ? recordReport : undefined;
 }

@@ -19,7 +19,13 @@ export function ToastHost() {
           toast.backgroundColor ? { backgroundColor: toast.backgroundColor } : null,
         ]}
       >
-        <Text style={[styles.text, toast.textColor ? { color: toast.textColor } : null]}>
+        <Text
+          style={[
+            styles.text,
+            toast.textColor ? { color: toast.textColor } : null,
+            toast.fontFamily ? { fontFamily: toast.fontFamily } : null,
+          ]}
+        >
           {toast.text}
         </Text>
       </View>

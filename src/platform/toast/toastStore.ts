@@ -7,6 +7,7 @@ export interface ToastOptions {
   readonly offset?: number;
   readonly backgroundColor?: string;
   readonly textColor?: string;
+  readonly fontFamily?: string;
   /** Default true. */
   readonly shadow?: boolean;
   /** Hides itself after this many ms; omitted: stays until `hideToast`. */

@@ -48,6 +48,16 @@ describe('applicationState.load', () => {
       expect(await stored()).toMatchObject({ skipRegistration: false, isPassedOnboarding: false });
     },
   );
+  it('never overwrites an earlier backup with a later, different unreadable text', async () => {
+    await AsyncStorage.setItem(KEY, '{first');
+    await applicationState.load();
+    await AsyncStorage.setItem(KEY, '{second');
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    await applicationState.load();
+    jest.mocked(Date.now).mockRestore();
+    expect(await AsyncStorage.getItem(`${KEY}:corrupt-backup`)).toBe('{first');
+    expect(await AsyncStorage.getItem(`${KEY}:corrupt-backup:1700000000000`)).toBe('{second');
+  });
 });
 
 describe('applicationState.setData', () => {

@@ -60,7 +60,7 @@ describe('userPrivateData.load', () => {
       const [title, message, buttons, options] = jest.mocked(showAlert).mock.calls[0];
       expect([title, message]).toEqual(['Warning', 'System error, please try again later.']);
       expect(buttons).toHaveLength(1);
-    expect(buttons![0].text).toBe('OK');
+      expect(buttons![0].text).toBe('OK');
       expect(options).toEqual({ cancelable: false });
       expect(exitApp).not.toHaveBeenCalled();
       buttons![0].onPress!();

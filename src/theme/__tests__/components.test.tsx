@@ -1,17 +1,23 @@
 import React from 'react';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import {
+  AppText,
   BACK_BUTTON_HIT_SLOP,
   BackButton,
   COLORS,
+  ColorText,
   FONT_BOLD,
+  FONT_FAMILY,
   FONT_SIZES,
   FormHeader,
+  Link,
   OnboardHeader,
   PrimaryButton,
   RectButton,
+  Subtitle,
   Title,
+  WhiteText,
   backGlyph,
   useResetTo,
   type ResetTarget,
@@ -93,6 +99,38 @@ describe('Title', () => {
   });
 });
 
+describe('text styles', () => {
+  it.each([
+    ['Subtitle', Subtitle, FONT_SIZES[600], 24, COLORS.GRAY_2, 'center' as const],
+    ['Link', Link, FONT_SIZES[600], 30, COLORS.BLUE, 'center' as const],
+    ['WhiteText', WhiteText, FONT_SIZES[500], 30, COLORS.WHITE, undefined],
+  ])(
+    '%s: regular at %d, line height %d, in %s',
+    async (_, Component, fontSize, lineHeight, color, align) => {
+      await render(<Component>Sample</Component>);
+      const text = screen.getByText('Sample');
+      expect(text).toHaveStyle({ fontFamily: FONT_FAMILY, fontSize, lineHeight, color });
+      if (align) expect(text).toHaveStyle({ textAlign: align });
+      expect(text.props.allowFontScaling).toBe(false);
+    },
+  );
+
+  it('ignores the font scale in every text, even when a caller asks for it', async () => {
+    await render(<AppText allowFontScaling>Sample</AppText>);
+    expect(screen.getByText('Sample').props.allowFontScaling).toBe(false);
+  });
+
+  it('draws ColorText in the colour given', async () => {
+    await render(<ColorText color={COLORS.DANGER}>Sample</ColorText>);
+    expect(screen.getByText('Sample')).toHaveStyle({
+      fontFamily: FONT_FAMILY,
+      fontSize: FONT_SIZES[600],
+      lineHeight: 30,
+      color: COLORS.DANGER,
+    });
+  });
+});
+
 describe('BackButton', () => {
   it('reaches 10 beyond its top and bottom and 20 beyond its sides', async () => {
     await render(<BackButton onPress={jest.fn()} />);
@@ -111,6 +149,15 @@ describe('BackButton', () => {
     await render(withNavigation(navigation, <BackButton />));
     await userEvent.setup().press(screen.getByTestId('back-button'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, COLORS.WHITE],
+    [false, COLORS.BLACK_0],
+  ])('white %s draws a 48 icon in %s', async (white, color) => {
+    await render(<BackButton white={white} />);
+    const glyph = within(screen.getByTestId('back-button')).getByText(/./);
+    expect(glyph).toHaveStyle({ fontSize: 48, color });
   });
 
   it.each([

@@ -1,4 +1,19 @@
-import { doctorSizeFor, isSmallWindow, showsOnboardHeader } from '@/theme';
+import {
+  COLORS,
+  FONT_BOLD,
+  FONT_FAMILY,
+  FONT_SIZES,
+  doctorSizeFor,
+  isSmallWindow,
+  showsOnboardHeader,
+  styles,
+} from '@/theme';
+
+/** Title and English title sizes of the onboarding screens. */
+const FONT_SIZES_AT = {
+  small: [FONT_SIZES[800], FONT_SIZES[600]],
+  large: [FONT_SIZES[900], FONT_SIZES[800]],
+};
 
 it.each([
   [360, true],
@@ -38,4 +53,39 @@ describe('measures taken at start', () => {
       expect(theme.doctorSize).toBe(size);
     });
   });
+
+  it.each([
+    [360, FONT_SIZES_AT.small],
+    [414, FONT_SIZES_AT.large],
+  ])('a window %d wide sizes the onboarding titles %j', (width, sizes) => {
+    jest.isolateModules(() => {
+      const { Dimensions } = require('react-native');
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 2, fontScale: 1 });
+      const { styles } = require('@/theme');
+      expect([styles.title.fontSize, styles.titleEn.fontSize]).toEqual(sizes);
+    });
+  });
+});
+
+it('styles the onboarding texts', () => {
+  expect(styles.title).toMatchObject({ fontFamily: FONT_BOLD, color: COLORS.WHITE });
+  expect(styles.itemTitle).toMatchObject({
+    fontFamily: FONT_BOLD,
+    fontSize: FONT_SIZES[600],
+    color: COLORS.SECONDARY_DARK,
+  });
+  expect(styles.subtitle).toMatchObject({
+    fontFamily: FONT_BOLD,
+    fontSize: FONT_SIZES[600],
+    color: COLORS.WHITE,
+  });
+  expect(styles.description).toMatchObject({
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[600],
+    lineHeight: 26,
+    color: COLORS.SECONDARY_DIM,
+  });
+  expect(styles.footer).toMatchObject({ backgroundColor: COLORS.WHITE });
+  expect(styles.footer.borderTopLeftRadius).toBeGreaterThan(0);
+  expect(styles.footer.borderTopRightRadius).toBeGreaterThan(0);
 });

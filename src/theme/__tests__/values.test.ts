@@ -6,12 +6,42 @@ import {
 } from '@expo-google-fonts/noto-sans-thai';
 
 it('holds the colours by name', () => {
-  expect(Object.keys(COLORS)).toHaveLength(36);
-  expect(COLORS).toMatchObject({
+  expect(COLORS).toEqual({
     WHITE: '#FAFDFF',
     PRIMARY_DARK: '#00A0D7',
+    PRIMARY_LIGHT: '#F1F5FA',
+    PRIMARY_TEXT: '#D43882',
+    BLUE: '#00A0D7',
+    ORANGE: '#E78933',
+    GRAY_1: '#EBECF3',
+    GRAY_2: '#A1A4B1',
+    GRAY_3: '#E5E5E5',
+    GRAY_4: '#505565',
+    GRAY_5: '#ECEFF2',
+    GRAY_6: '#777779',
+    DANGER: '#DF4A4A',
+    BLACK_0: '#000000',
+    BLACK_1: '#1F1D1D',
+    BLACK_2: '#171717',
+    BLACK_3: '#0C2641',
+    PURPLE: '#394CE4',
+    RED: '#CB0000',
+    YELLOW: '#E5DB5C',
+    ORANGE_2: '#E74933',
+    GREEN: '#27C269',
     DARK_PINK: '#CD0F5D',
+    BLUE_BUTTON: '#216DB8',
+    SECONDARY_NORMAL: '#296EB7',
+    SECONDARY_DARK: '#0C2641',
+    SECONDARY_DIM: '#576675',
+    LIGHT_BLUE: '#FAFDFF',
+    BORDER_LIGHT_BLUE: '#E6F2FA',
     BORDER_GRAY: 'rgba(87,87,87,0.9)',
+    WFH_HOME: '#3663D7',
+    WFH_WORK: '#8DB4EF',
+    WFH_OTHER: '#070C38',
+    WFH_CLOSED_GPS: '#E75858',
+    WFH_NOT_TIME: '#E1E1E1',
     WFH_NOT_TIME_TEXT: 'rgba(0, 0, 0, 0.4)',
   });
 });

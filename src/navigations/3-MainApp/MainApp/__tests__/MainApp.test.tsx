@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { COLORS } from '@/theme';
 import { SelfQR } from '@/services/selfQR/selfQR';
 import type { QRState } from '@/services/selfQR/riskCodes';
@@ -167,6 +168,14 @@ describe('UpdateProfileButton', () => {
   const press = () => fireEvent.press(screen.getByTestId('update-profile-button'));
   const cameraHandler = (): ((path: string) => void) =>
     mockNavigation.navigate.mock.calls[0][1].setUri;
+  /** The icon font glyph the button draws, by icon name. */
+  const glyph = (name: 'camera' | 'lock') =>
+    String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+  const buttonIcon = () => {
+    const drawn = screen.getByTestId('update-profile-button').children[0];
+    const text = typeof drawn === 'string' ? drawn : drawn?.children[0];
+    return (['camera', 'lock'] as const).find((name) => glyph(name) === text);
+  };
   const avatarPicture = () =>
     screen.getByTestId('qr-avatar-ring').queryAll((n) => n.props.source?.uri !== undefined)[0]
       ?.props.source.uri;
@@ -174,6 +183,7 @@ describe('UpdateProfileButton', () => {
   it('during the first 3 days opens the camera and shows the new picture without asking', async () => {
     applicationState.data = { createdDate: daysAgo(2) };
     await renderMain(undefined, 'loading');
+    expect(buttonIcon()).toBe('camera');
     await press();
     expect(mockNavigation.navigate).toHaveBeenCalledWith('MainAppFaceCamera', {
       setUri: expect.any(Function),
@@ -189,6 +199,7 @@ describe('UpdateProfileButton', () => {
   ])('after 3 days with %s is locked and counts the days left', async (_name, updated, days) => {
     applicationState.data = { createdDate: daysAgo(10), updateProfileDate: updated };
     await renderMain(undefined, 'loading');
+    expect(buttonIcon()).toBe('lock');
     await press();
     expect(mockAlert).toHaveBeenCalledWith(
       'Can not change picture',
@@ -200,6 +211,7 @@ describe('UpdateProfileButton', () => {
   it('after 3 days with the last change 7 days ago opens the camera and asks before showing the picture', async () => {
     applicationState.data = { createdDate: daysAgo(10), updateProfileDate: daysAgo(7) };
     await renderMain(undefined, 'loading');
+    expect(buttonIcon()).toBe('camera');
     const before = avatarPicture();
     await press();
     await act(async () => cameraHandler()('file:///tmp/new.jpg'));
