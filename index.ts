@@ -2,6 +2,8 @@ import { launchScreen } from '@/platform/launchScreen';
 import { registerRoot } from '@/platform/registerRoot';
 import { registerBackgroundTasks } from '@/app/backgroundTasks';
 import { EntryApp } from '@/app/EntryApp';
+// Process-wide singleton made at start: the tag store reads its cache as it is created.
+import '@/services/selfQR/tagManager';
 
 export const REGISTERED_NAME = 'Lumencast';
 

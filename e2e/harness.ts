@@ -142,7 +142,11 @@ export function onboardedStorage(extra: Record<string, unknown> = {}): Record<st
       createdDate: '2026-01-01T00:00:00.000Z',
       ...extra,
     }),
-    [SECURE_USER_KEY]: JSON.stringify({ anonymousId: 'SEEDED-ANONYMOUS-ID', version: 3, faceURI: FACE_FILE }),
+    [SECURE_USER_KEY]: JSON.stringify({
+      anonymousId: 'SEEDED-ANONYMOUS-ID',
+      version: 3,
+      faceURI: FACE_FILE,
+    }),
     [fileKey(`documents/${FACE_FILE}`)]: TINY_PNG,
   };
 }

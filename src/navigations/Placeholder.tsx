@@ -1,5 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+// texts ignore the system font scale
+import { AppText as Text } from '@/theme/Texts';
 
 /**
  * Stand-in for a screen that is not built yet. It names its route so that
@@ -19,7 +21,12 @@ export function makePlaceholder(routeName: string): React.ComponentType {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFDFF' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FAFDFF',
+  },
   text: { fontSize: 20, color: '#0C2641' },
   note: { fontSize: 14, color: '#576675', marginTop: 8 },
 });

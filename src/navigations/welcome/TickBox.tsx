@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+// texts ignore the system font scale
+import { AppText as Text } from '@/theme/Texts';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { COLORS, FONT_BOLD, FONT_SIZES } from '@/theme';
 

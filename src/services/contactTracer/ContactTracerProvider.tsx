@@ -16,7 +16,10 @@ export function ContactTracerProvider({
   isPassedOnboarding,
   children,
 }: ContactTracerContextValue & { children: React.ReactNode }) {
-  const value = useMemo(() => ({ anonymousId, isPassedOnboarding }), [anonymousId, isPassedOnboarding]);
+  const value = useMemo(
+    () => ({ anonymousId, isPassedOnboarding }),
+    [anonymousId, isPassedOnboarding],
+  );
   return <ContactTracerContext.Provider value={value}>{children}</ContactTracerContext.Provider>;
 }
 
