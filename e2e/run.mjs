@@ -17,7 +17,7 @@ import {
 
 const basePort = process.env.E2E_BASE_PORT
   ? Number(process.env.E2E_BASE_PORT)
-  : await findFreeBasePort(5300 + 100 * Math.floor(Math.random() * 20));
+  : await findFreeBasePort(5300);
 const host = '127.0.0.1';
 const settings = emulatorSettings(basePort, host);
 // Each run builds into its own folder, so runs side by side don't meet.

@@ -141,11 +141,16 @@ function portFree(port, host) {
  * A base port whose range (base … base + 13) is free, starting at `preferred`
  * and stepping by 100, so that runs side by side don't collide.
  */
+// Ports Chromium refuses to load pages from (its "unsafe ports" in this range).
+const BROWSER_BLOCKED_PORTS = new Set([
+  5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
+
 export async function findFreeBasePort(preferred, host = '127.0.0.1') {
   for (let base = preferred; base < preferred + 3000; base += 100) {
     let free = true;
     for (const offset of [0, 10, 11, 12, 13]) {
-      if (!(await portFree(base + offset, host))) {
+      if (BROWSER_BLOCKED_PORTS.has(base + offset) || !(await portFree(base + offset, host))) {
         free = false;
         break;
       }
