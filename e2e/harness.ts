@@ -1,8 +1,11 @@
 // Shared helpers of the end-to-end tests: a browser on the web export, seeded
 // storage, and the emulator's test controls.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
 import { after } from 'node:test';
+import type { LoggedRequest } from '../emulator/requestLog';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/lib.mjs';
+
+export type { LoggedRequest };
 
 export const env = {
   appUrl: process.env.E2E_APP_URL ?? 'http://127.0.0.1:5300',
@@ -15,18 +18,6 @@ export const env = {
 export const SECURE_USER_KEY = 'secure:Lumencast.UserPrivateData:@USER_PRIVATE_DATA';
 export const fileKey = (path: string): string => `file:${path}`;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found on PATH');
-}
-
 let browserPromise: Promise<Browser> | undefined;
 
 // One browser per test file, closed when the file's tests are done.
@@ -38,17 +29,10 @@ after(async () => {
 export function getBrowser(extraArgs: string[] = []): Promise<Browser> {
   if (!browserPromise) {
     browserPromise = chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...extraArgs,
-      ],
+      // Playwright sets headless itself; the rest keep Chromium off the network.
+      args: [...CHROMIUM_ARGS.filter((a) => !a.startsWith('--headless')), ...extraArgs],
     });
   }
   return browserPromise;
@@ -164,17 +148,6 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   const text = await r.text();
   if (!r.ok) throw new Error(`emulator control ${method} ${path}: ${r.status} ${text}`);
   return text ? JSON.parse(text) : undefined;
-}
-
-export interface LoggedRequest {
-  time: string;
-  port: 'backend' | 'shop';
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  status: number;
 }
 
 export type FaultMode = 'drop' | 'hang' | 'status' | 'delay' | 'notjson';
