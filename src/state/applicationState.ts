@@ -2,6 +2,7 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { HookState, type JsonValue } from './HookState';
 import { createUseHookState } from './createUseHookState';
 import { readJsonRecord } from './readJsonRecord';
+import { runSerial } from './serialQueue';
 import { STORAGE_KEYS } from './storageKeys';
 
 export interface ApplicationStateRecord {
@@ -27,8 +28,6 @@ const defaults = (): ApplicationStateRecord => ({
 });
 
 class ApplicationState extends HookState<ApplicationStateRecord> {
-  private writes: Promise<void> = Promise.resolve();
-
   constructor() {
     super('ApplicationState', {});
   }
@@ -60,9 +59,7 @@ class ApplicationState extends HookState<ApplicationStateRecord> {
     await super.save();
     const text = JSON.stringify(this.data);
     // Writes go out in order; each carries the whole record of its time.
-    const write = this.writes.then(() => keyValueStorage.setItem(STORAGE_KEY, text));
-    this.writes = write.catch(() => undefined);
-    await write;
+    await runSerial(STORAGE_KEY, () => keyValueStorage.setItem(STORAGE_KEY, text));
   }
 }
 

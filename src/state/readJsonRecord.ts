@@ -1,16 +1,9 @@
-import { backupKeyOf } from './storageKeys';
-
-interface TextStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+import { keepUnreadableText, type TextStore } from './keepUnreadable';
 
 /**
  * Reads a stored JSON record. Nothing stored gives null. A stored text that
  * is not a JSON object would otherwise stop every later start: it is kept
- * under the key's backup key, logged, and read as nothing. An earlier,
- * different backup is never overwritten: the new one goes under a key with
- * the time.
+ * under the key's backup key, logged, and read as nothing.
  */
 export async function readJsonRecord<T extends object>(
   store: TextStore,
@@ -24,13 +17,7 @@ export async function readJsonRecord<T extends object>(
   } catch {
     // fall through to the backup below
   }
-  const backupKey = backupKeyOf(key);
-  const earlier = await store.getItem(backupKey);
-  const target =
-    earlier === null || earlier === undefined || earlier === text
-      ? backupKey
-      : `${backupKey}:${Date.now()}`;
+  const target = await keepUnreadableText(store, key, text);
   console.log(`stored ${key} is not a JSON record; kept under ${target}, starting anew`);
-  await store.setItem(target, text);
   return null;
 }

@@ -1,5 +1,5 @@
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { backupKeyOf } from '@/state/storageKeys';
+import { keepUnreadableText } from './keepUnreadable';
 
 /**
  * Read-modify-write of one storage key, one after another.
@@ -66,17 +66,6 @@ export async function readStoredList<T = unknown>(key: string): Promise<T[]> {
 }
 
 /**
- * Keeps an unreadable stored text under the key's backup key. An earlier
- * backup is never overwritten: a second one goes under a key with the time.
- */
-async function backUp(key: string, text: string): Promise<void> {
-  const backupKey = backupKeyOf(key);
-  const existing = await keyValueStorage.getItem(backupKey);
-  const target = existing === null || existing === text ? backupKey : `${backupKey}:${Date.now()}`;
-  await keyValueStorage.setItem(target, text);
-}
-
-/**
  * Serialised update of a stored JSON list. When the stored text is not a
  * JSON array it is first kept under the backup key and the update starts
  * from an empty list, so the new data is not lost and neither is the old.
@@ -88,7 +77,7 @@ export function updateStoredList<T>(key: string, update: (list: T[]) => T[]): Pr
     try {
       list = parseStoredList<T>(key, text);
     } catch {
-      await backUp(key, text as string);
+      await keepUnreadableText(keyValueStorage, key, text as string);
       list = [];
     }
     await keyValueStorage.setItem(key, JSON.stringify(update(list)));

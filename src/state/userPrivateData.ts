@@ -8,6 +8,7 @@ import type { SecureContainer } from '@/platform/secureStorage.types';
 import { HookState, type JsonValue } from './HookState';
 import { createUseHookState } from './createUseHookState';
 import { readJsonRecord } from './readJsonRecord';
+import { runSerial } from './serialQueue';
 import { STORAGE_KEYS } from './storageKeys';
 
 export interface UserPrivateDataRecord {
@@ -38,8 +39,6 @@ const containerStore = {
 };
 
 class UserPrivateData extends HookState<UserPrivateDataRecord> {
-  private writes: Promise<void> = Promise.resolve();
-
   constructor() {
     super('UserPrivateData', {});
   }
@@ -92,10 +91,9 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
   async save(): Promise<void> {
     await super.save();
     const text = JSON.stringify(this.data);
-    const write = this.writes.then(() => containerStore.setItem(STORAGE_KEY, text));
-    this.writes = write.catch(() => undefined);
     try {
-      await write;
+      // in order, each write carrying the whole record of its time
+      await runSerial(STORAGE_KEY, () => containerStore.setItem(STORAGE_KEY, text));
     } catch {
       console.log('save failed');
     }
