@@ -23,38 +23,45 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
   disabled?: boolean;
 }
 
-/** The main call to action: a dark pink rounded button, grey while disabled. */
-export function PrimaryButton({ title, style, titleStyle, disabled, ...rest }: ButtonProps) {
+/** A pressable with one line of title: the look comes from the button kinds below. */
+function ThemeButton({
+  title,
+  style,
+  titleStyle,
+  disabled,
+  baseStyle,
+  baseTitleStyle,
+  ...rest
+}: ButtonProps & { baseStyle: StyleProp<ViewStyle>; baseTitleStyle: StyleProp<TextStyle> }) {
   return (
     <Pressable
       role="button"
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       {...rest}
-      style={[styles.primary, disabled && styles.primaryDisabled, style]}
+      style={[baseStyle, style]}
     >
-      <Text allowFontScaling={false} style={[styles.primaryTitle, titleStyle]}>
+      <Text allowFontScaling={false} style={[baseTitleStyle, titleStyle]}>
         {title}
       </Text>
     </Pressable>
   );
 }
 
-/** A plain white button with square corners. */
-export function RectButton({ title, style, titleStyle, disabled, ...rest }: ButtonProps) {
+/** The main call to action: a dark pink rounded button, grey while disabled. */
+export function PrimaryButton(props: ButtonProps) {
   return (
-    <Pressable
-      role="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      {...rest}
-      style={[styles.rect, style]}
-    >
-      <Text allowFontScaling={false} style={[styles.rectTitle, titleStyle]}>
-        {title}
-      </Text>
-    </Pressable>
+    <ThemeButton
+      {...props}
+      baseStyle={[styles.primary, props.disabled && styles.primaryDisabled]}
+      baseTitleStyle={styles.primaryTitle}
+    />
   );
+}
+
+/** A plain white button with square corners. */
+export function RectButton(props: ButtonProps) {
+  return <ThemeButton {...props} baseStyle={styles.rect} baseTitleStyle={styles.rectTitle} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,8 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { COLORS, useResetTo } from '@/theme';
 import { fileSystem } from '@/platform/fileSystem';
 import { userPrivateData } from '@/state/userPrivateData';
-import type { QRState } from '@/services/selfQR/riskCodes';
-import type { SelfQR } from '@/services/selfQR/selfQR';
+import type { QRViewProps } from './qrViewProps';
 import { avatarWidth, changeButtonLayout, ringColor } from '@/services/mainScreen/qrScreenLayout';
 import { CircularProgressAvatar } from './CircularProgressAvatar';
 import { UpdateProfileButton } from './UpdateProfileButton';
@@ -14,7 +13,7 @@ const showable = (path: string): string =>
   /^(data:|blob:|https?:|file:)/.test(path) ? path : fileSystem.displayUri(path);
 
 /** The face photo in a ring of the risk colour, with the change button on its lower right. */
-export function QRAvatar({ qr, qrState }: { qr: SelfQR | undefined; qrState: QRState }) {
+export function QRAvatar({ qr, qrState }: QRViewProps) {
   const resetTo = useResetTo();
   const { height } = useWindowDimensions();
   const [picture, setPicture] = useState<string | undefined>(undefined);

@@ -8,8 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { languageOf } from '@/i18n/languages';
 import { useUserPrivateData } from '@/state/userPrivateData';
-import type { QRState } from '@/services/selfQR/riskCodes';
-import type { SelfQR } from '@/services/selfQR/selfQR';
+import type { RefreshableQRViewProps } from './qrViewProps';
 import { footerDateText } from '@/services/mainScreen/footerDateText';
 import { showsRefreshIcon } from '@/services/mainScreen/qrScreenLayout';
 
@@ -22,15 +21,7 @@ interface AuthNavigation {
 }
 
 /** The identity link (while no bearer token is held), the refresh icon and the date of the QR. */
-export function QRFooter({
-  qr,
-  qrState,
-  onRefresh,
-}: {
-  qr: SelfQR | undefined;
-  qrState: QRState;
-  onRefresh: () => void;
-}) {
+export function QRFooter({ qr, qrState, onRefresh }: RefreshableQRViewProps) {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation<AuthNavigation>();
   const [privateData] = useUserPrivateData();

@@ -5,12 +5,11 @@ import { AppText as Text } from '@/theme/Texts';
 import { useTranslation } from 'react-i18next';
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { applicationState } from '@/state/applicationState';
-import type { QRState } from '@/services/selfQR/riskCodes';
-import type { SelfQR } from '@/services/selfQR/selfQR';
+import type { QRViewProps } from './qrViewProps';
 import { riskLineKey } from '@/services/mainScreen/qrScreenLayout';
 
 /** The risk line and the COE line. */
-export function QRHeader({ qr, qrState }: { qr: SelfQR | undefined; qrState: QRState }) {
+export function QRHeader({ qr, qrState }: QRViewProps) {
   const { t } = useTranslation();
   const [coeCode] = useState(() => applicationState.getData('coeCode'));
   const key = riskLineKey(qrState);

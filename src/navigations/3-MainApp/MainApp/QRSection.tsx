@@ -1,23 +1,14 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { COLORS } from '@/theme';
-import type { QRState } from '@/services/selfQR/riskCodes';
-import type { SelfQR } from '@/services/selfQR/selfQR';
+import type { RefreshableQRViewProps } from './qrViewProps';
 import { QR_SECTION_MAX_HEIGHT, qrOpacity, qrSide } from '@/services/mainScreen/qrScreenLayout';
 import { QRStateText } from './QRStateText';
 
 const PLACEHOLDER = require('@/assets/images/qr-placeholder.png');
 
 /** The white box with the QR picture (or its placeholder) and the state overlay. */
-export function QRSection({
-  qr,
-  qrState,
-  onRefresh,
-}: {
-  qr: SelfQR | undefined;
-  qrState: QRState;
-  onRefresh: () => void;
-}) {
+export function QRSection({ qr, qrState, onRefresh }: RefreshableQRViewProps) {
   const [height, setHeight] = useState<number | undefined>(undefined);
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
   const imageUrl = qr?.getQRImageURL();
