@@ -1,0 +1,7 @@
+// Metro: the web build ships WebAssembly files (the SQLite worker, the QR reader).
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('wasm');
+
+module.exports = config;
