@@ -3,10 +3,10 @@ import { refetchQelmarPublicKey } from '@/api/publicKey';
 import { applyStoredLocale } from '@/i18n';
 import { loadFonts } from '@/theme/fonts';
 import { ContactTracerModule } from '@/platform/contactTracer';
-import { keyValueStorage } from '@/platform/keyValueStorage';
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { applicationState } from '@/state/applicationState';
 import { STORAGE_KEYS } from '@/state/storageKeys';
+import { readValue } from '@/state/typedStorage';
 import { userPrivateData } from '@/state/userPrivateData';
 
 async function loadUserAndTracer(): Promise<void> {
@@ -23,7 +23,7 @@ async function loadUserAndTracer(): Promise<void> {
  */
 export async function load(): Promise<void> {
   const [locale] = await Promise.all([
-    keyValueStorage.getItem(STORAGE_KEYS.locale.key),
+    readValue(STORAGE_KEYS.locale),
     applicationState.load(),
     loadUserAndTracer(),
     refetchJWKs(),

@@ -1,6 +1,6 @@
-import { keyValueStorage } from '@/platform/keyValueStorage';
 import { restartApp } from '@/platform/processControl';
 import { STORAGE_KEYS } from '@/state/storageKeys';
+import { writeValue } from '@/state/typedStorage';
 import { setDateLanguage } from './dates';
 import { isLanguage, languageOf, type Language } from './languages';
 import { i18n } from './translator';
@@ -24,6 +24,6 @@ export function applyStoredLocale(stored: string | null | undefined): Language {
  */
 export async function changeLangTo(language: Language): Promise<void> {
   if (!isLanguage(language)) throw new Error(`Unsupported language: ${String(language)}`);
-  await keyValueStorage.setItem(STORAGE_KEYS.locale.key, language);
+  await writeValue(STORAGE_KEYS.locale, language);
   await restartApp();
 }

@@ -1,16 +1,47 @@
+import { keepUnreadableText } from '@/state/keepUnreadable';
+import { STORAGE_KEYS } from '@/state/storageKeys';
 import type { DeviceInfo } from './deviceInfo.types';
 import { randomBytes } from './random';
-import { WEB_DEVICE_PREFIX } from './webStorageNamespaces';
 
-const KEY = `${WEB_DEVICE_PREFIX}uniqueId`;
+const KEY = STORAGE_KEYS.webDeviceId.key;
 
-/** Browsers have no device identifier: a random one is made once per browser profile. */
+/** An identifier this binding made (32 hex digits), or one of another plausible form. */
+const isReadableId = (id: string): boolean => /^[0-9A-Za-z._:-]{8,128}$/.test(id);
+
+const newId = (): string =>
+  Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+
+const localText = {
+  getItem: async (key: string) => window.localStorage.getItem(key),
+  setItem: async (key: string, value: string) => window.localStorage.setItem(key, value),
+};
+
+/**
+ * Browsers have no device identifier: a random one is made once per browser
+ * profile. A stored one that is empty or unreadable is kept aside and logged
+ * before a new one (a new installation for the backend) is made.
+ */
 export const deviceInfo: DeviceInfo = {
   async getUniqueId() {
-    let id = window.localStorage.getItem(KEY);
-    if (!id) {
-      id = Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+    const stored = window.localStorage.getItem(KEY);
+    if (stored !== null && isReadableId(stored)) return stored;
+    if (stored !== null) {
+      try {
+        const target = await keepUnreadableText(localText, KEY, stored);
+        console.log(
+          `stored device identifier unreadable (${stored.length} characters); kept under ${target}, making a new one`,
+        );
+      } catch {
+        console.log(
+          `stored device identifier unreadable (${stored.length} characters) and not kept; making a new one`,
+        );
+      }
+    }
+    const id = newId();
+    try {
       window.localStorage.setItem(KEY, id);
+    } catch {
+      console.log('device identifier could not be stored');
     }
     return id;
   },

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import * as LegacyFS from 'expo-file-system/legacy';
+import { base64ToBytes } from './base64Bytes';
 import type { FileSystem } from './fileSystem.types';
 
 const FILE_SCHEME = 'file://';
@@ -23,4 +24,18 @@ export const fileSystem: FileSystem = {
     return info.exists;
   },
   displayUri: (path) => asUri(path),
+  async readStart(path, length) {
+    const uri = asUri(path);
+    if (!(await LegacyFS.getInfoAsync(uri)).exists) return null;
+    const base64 = await LegacyFS.readAsStringAsync(uri, {
+      encoding: LegacyFS.EncodingType.Base64,
+      position: 0,
+      length,
+    });
+    return base64ToBytes(base64).slice(0, length);
+  },
+  async listDocuments() {
+    const folder = LegacyFS.documentDirectory;
+    return folder ? LegacyFS.readDirectoryAsync(folder) : [];
+  },
 };

@@ -6,4 +6,8 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** An address an <Image> can show for a documents path. */
   displayUri(path: string): string;
+  /** The first bytes (at most `length`) of a documents file; null when there is no such file. */
+  readStart(path: string, length: number): Promise<Uint8Array | null>;
+  /** The names of the files in the documents folder. */
+  listDocuments(): Promise<string[]>;
 }

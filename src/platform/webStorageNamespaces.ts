@@ -1,13 +1,16 @@
+import { WEB_STORAGE_PREFIXES } from '@/state/storageKeys';
+
 /**
  * The web build keeps the secure storage, the documents folder and the device
  * identifier in localStorage beside the key-value storage, each under its own
- * prefix, so that the key-value storage can tell its own keys from theirs.
+ * prefix (named in the key registry), so that the key-value storage can tell
+ * its own keys from theirs.
  */
-export const WEB_SECURE_PREFIX = 'secure:';
-export const WEB_FILE_PREFIX = 'file:';
-export const WEB_DEVICE_PREFIX = 'device:';
+export const WEB_SECURE_PREFIX = WEB_STORAGE_PREFIXES.secure;
+export const WEB_FILE_PREFIX = WEB_STORAGE_PREFIXES.file;
+export const WEB_DEVICE_PREFIX = WEB_STORAGE_PREFIXES.device;
 
-const OTHER_LAYERS = [WEB_SECURE_PREFIX, WEB_FILE_PREFIX, WEB_DEVICE_PREFIX];
+const OTHER_LAYERS: readonly string[] = Object.values(WEB_STORAGE_PREFIXES);
 
 export const isOtherLayerKey = (key: string): boolean =>
   OTHER_LAYERS.some((prefix) => key.startsWith(prefix));

@@ -1,25 +1,12 @@
-import { keyValueStorage } from '@/platform/keyValueStorage';
-import { HookState, type JsonValue } from './HookState';
+import { HookState } from './HookState';
 import { createUseHookState } from './createUseHookState';
-import { readJsonRecord } from './readJsonRecord';
-import { runSerial } from './serialQueue';
 import { STORAGE_KEYS } from './storageKeys';
+import type { ApplicationStateRecord } from './storedRecords';
+import { readValue, writeValue } from './typedStorage';
 
-export interface ApplicationStateRecord {
-  isPassedOnboarding?: boolean;
-  isRegistered?: boolean;
-  skipRegistration?: boolean;
-  /** ISO 8601 UTC with milliseconds, e.g. 2020-05-01T08:30:00.000Z */
-  createdDate?: string;
-  updateProfileDate?: string;
-  coeCode?: string;
-  referenceId?: string;
-  isAllowNotification?: boolean;
-  // keys this version does not know survive every save
-  [key: string]: JsonValue | undefined;
-}
+export type { ApplicationStateRecord } from './storedRecords';
 
-const STORAGE_KEY = STORAGE_KEYS.applicationState.key;
+const STORED = STORAGE_KEYS.applicationState;
 
 const defaults = (): ApplicationStateRecord => ({
   isPassedOnboarding: false,
@@ -33,11 +20,17 @@ class ApplicationState extends HookState<ApplicationStateRecord> {
   }
 
   async load(): Promise<void> {
-    const stored = await readJsonRecord<ApplicationStateRecord>(keyValueStorage, STORAGE_KEY);
+    // A record that can't be read (or a field of the wrong type) is kept aside and defaulted.
+    const stored = await readValue(STORED);
     this.data = stored ?? defaults();
     if (!this.data.createdDate) {
       this.data.createdDate = new Date().toISOString();
-      await this.save();
+      try {
+        await this.save();
+      } catch (e) {
+        // A full storage must not stop the start; the date is written with the next change.
+        console.log('applicationState save failed', e instanceof Error ? e.message : e);
+      }
     }
   }
 
@@ -57,9 +50,8 @@ class ApplicationState extends HookState<ApplicationStateRecord> {
 
   async save(): Promise<void> {
     await super.save();
-    const text = JSON.stringify(this.data);
     // Writes go out in order; each carries the whole record of its time.
-    await runSerial(STORAGE_KEY, () => keyValueStorage.setItem(STORAGE_KEY, text));
+    await writeValue(STORED, { ...this.data });
   }
 }
 

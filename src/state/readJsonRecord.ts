@@ -1,6 +1,9 @@
 import { keepUnreadableText, type TextStore } from './keepUnreadable';
 
 /**
+ * @deprecated Keys of the registry are read with `readValue` of
+ * `typedStorage.ts`, which checks each field. Kept for callers not moved yet.
+ *
  * Reads a stored JSON record. Nothing stored gives null. A stored text that
  * is not a JSON object would otherwise stop every later start: it is kept
  * under the key's backup key, logged, and read as nothing.

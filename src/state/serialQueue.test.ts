@@ -99,15 +99,14 @@ describe('updateStoredList', () => {
     },
   );
 
-  it('never overwrites an earlier backup', async () => {
+  it('keeps one backup per key: a later unreadable text replaces the earlier copy', async () => {
     storage.data.set(backupKeyOf('list'), 'first bad');
     storage.data.set('list', 'second bad');
     await updateStoredList<number>('list', (l) => [...l, 1]);
-    expect(storage.data.get(backupKeyOf('list'))).toBe('first bad');
-    const others = [...storage.data.entries()].filter(([k]) =>
-      k.startsWith(`${backupKeyOf('list')}:`),
+    expect(storage.data.get(backupKeyOf('list'))).toBe('second bad');
+    expect([...storage.data.keys()].filter((k) => k.startsWith(`${backupKeyOf('list')}:`))).toEqual(
+      [],
     );
-    expect(others.map(([, v]) => v)).toEqual(['second bad']);
   });
 
   it('leaves the bad text in place when the backup cannot be written', async () => {

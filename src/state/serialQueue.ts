@@ -2,7 +2,9 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { keepUnreadableText } from './keepUnreadable';
 
 /**
- * Read-modify-write of one storage key, one after another.
+ * Read-modify-write of one storage key, one after another. Stores use the
+ * typed layer (`typedStorage.ts`), which queues every read and write here;
+ * the text helpers below are for keys without a format.
  *
  * Every task queued for a key starts only after the task before it on the
  * same key has finished (successfully or not), so two overlapping updates of
@@ -12,9 +14,18 @@ const tails = new Map<string, Promise<void>>();
 
 const ignore = (): void => undefined;
 
+function start<T>(task: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(task());
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 export function runSerial<T>(key: string, task: () => Promise<T>): Promise<T> {
-  const previous = tails.get(key) ?? Promise.resolve();
-  const run = previous.then(task);
+  const previous = tails.get(key);
+  // On an idle key the task starts at once, in the caller's turn.
+  const run = previous ? previous.then(task) : start(task);
   const tail = run.then(ignore, ignore);
   tails.set(key, tail);
   void tail.then(() => {

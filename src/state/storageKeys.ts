@@ -4,48 +4,160 @@
  * key-value storage. Feature code names a key through this table so that a
  * factory reset, a migration or a review can see all of them at once.
  */
-export type StorageKind = 'plain' | 'secure';
+import type { SecureContainer } from '@/platform/secureStorage.types';
+import type { HistoryEntry } from '@/services/history/historyTypes';
+import {
+  aNumber,
+  decimalText,
+  jsonList,
+  jsonMap,
+  jsonRecord,
+  plainText,
+  type ValueFormat,
+} from './storedFormats';
+import {
+  applicationStateRecord,
+  historyEntry,
+  hourSamples,
+  locationSummary,
+  logEntry,
+  placeEntry,
+  qrBody,
+  tagMeta,
+  userPrivateDataRecord,
+  type ApplicationStateRecord,
+  type LogEntry,
+  type QRBody,
+  type TagMeta,
+  type UserPrivateDataRecord,
+} from './storedRecords';
 
-export interface StorageKeyDef {
+/**
+ * `plain`: the key-value storage; `secure`: a container of the secure storage;
+ * `web`: straight in the browser's localStorage, beside the key-value storage
+ * (web build only, written by the platform layer).
+ */
+export type StorageKind = 'plain' | 'secure' | 'web';
+
+export interface StorageKeyDef<T = unknown> {
   readonly key: string;
   readonly kind: StorageKind;
   readonly description: string;
+  /** How the stored text reads as a value of the key's type, and back. */
+  readonly format: ValueFormat<T>;
+  /** Where an unreadable stored text of the key is kept (one copy, a later one replaces it). */
+  readonly backupKey: string;
+  /** The secure storage container of a `secure` key. */
+  readonly container?: SecureContainer;
 }
 
-const plain = (key: string, description: string): StorageKeyDef => ({
-  key,
-  kind: 'plain',
-  description,
-});
-const secure = (key: string, description: string): StorageKeyDef => ({
-  key,
-  kind: 'secure',
-  description,
-});
-
-export const STORAGE_KEYS = {
-  applicationState: plain('@applicationState', 'flags and dates of the user progress'),
-  locale: plain('locale', 'chosen language, "th" or "en"'),
-  selfQRData: plain('selfQRData', 'last risk QR answer of the backend'),
-  tagMeta: plain('TagMeta', 'cached tags and tag roles'),
-  histories: plain('histories', 'check-in history entries'),
-  wrongCounter: plain('wrongCounter', 'wrong COE attempts'),
-  timeToEnableCOE: plain('timeToEnableCOE', 'end of the COE lock-out'),
-  fcmToken: plain('fcmToken', 'push registration token'),
-  backgroundTrackingLog: plain('BackgroundTrackingKey', 'background task log'),
-  backgroundTrackingErrorLog: plain('BackgroundTrackingErrorKey', 'background error log'),
-  onNotificationLog: plain('onNotificationKey', 'received notification log'),
-  homeList: plain('HOME-LIST', 'saved home places'),
-  officeList: plain('OFFICE-LIST', 'saved office places'),
-  hourlyTrack: plain('history-track-by-hour-each-minute', 'hourly location summaries'),
-  wfhToday: plain('wfh-today', 'today location summary'),
-  wfhYesterday: plain('wfh-yesterday', 'yesterday location summary'),
-  wfhTwoWeeks: plain('wfh-two-weeks', 'daily summaries of 14 days'),
-  macAddress: plain('macAddress', 'paired wristband address'),
-  userPrivateData: secure('@USER_PRIVATE_DATA', 'anonymous ID, bearer token, face photo file'),
-} as const satisfies Record<string, StorageKeyDef>;
-
-export type StorageKeyName = keyof typeof STORAGE_KEYS;
+/** The value type a registry entry stores. */
+export type StoredValueOf<D> = D extends StorageKeyDef<infer T> ? T : never;
 
 /** Backup key under which an unreadable stored text is kept before it is replaced. */
 export const backupKeyOf = (key: string): string => `${key}:corrupt-backup`;
+
+const plain = <T>(key: string, description: string, format: ValueFormat<T>): StorageKeyDef<T> => ({
+  key,
+  kind: 'plain',
+  description,
+  format,
+  backupKey: backupKeyOf(key),
+});
+const secure = <T>(
+  key: string,
+  container: SecureContainer,
+  description: string,
+  format: ValueFormat<T>,
+): StorageKeyDef<T> => ({
+  key,
+  kind: 'secure',
+  container,
+  description,
+  format,
+  backupKey: backupKeyOf(key),
+});
+const web = (key: string, description: string): StorageKeyDef<string | null> => ({
+  key,
+  kind: 'web',
+  description,
+  format: plainText(),
+  backupKey: backupKeyOf(key),
+});
+
+/** The secure storage container of the user private data, per platform. */
+export const USER_PRIVATE_DATA_CONTAINER: SecureContainer = {
+  android: 'Lumencast.UserPrivateData',
+  ios: '@Lumencast/UserPrivateData',
+};
+
+/**
+ * The web build keeps the secure storage, the documents folder and the
+ * device identifier in localStorage beside the key-value storage, each under
+ * its own prefix, so that the key-value storage can tell its own keys from theirs.
+ */
+export const WEB_STORAGE_PREFIXES = {
+  /** secure storage: prefix, container's Android name, ":", key */
+  secure: 'secure:',
+  /** documents folder: prefix, path; the value is the file as a data: address */
+  file: 'file:',
+  /** device identifier */
+  device: 'device:',
+} as const;
+
+export const STORAGE_KEYS = {
+  applicationState: plain(
+    '@applicationState',
+    'flags and dates of the user progress',
+    jsonRecord<ApplicationStateRecord>(applicationStateRecord),
+  ),
+  locale: plain(
+    'locale',
+    'chosen language, "th" or "en"',
+    plainText((t) => t === 'th' || t === 'en'),
+  ),
+  selfQRData: plain('selfQRData', 'last risk QR answer of the backend', jsonRecord<QRBody>(qrBody)),
+  tagMeta: plain('TagMeta', 'cached tags and tag roles', jsonRecord<TagMeta>(tagMeta)),
+  histories: plain('histories', 'check-in history entries', jsonList<HistoryEntry>(historyEntry)),
+  wrongCounter: plain('wrongCounter', 'wrong COE attempts (ms)', jsonList<number>(aNumber)),
+  timeToEnableCOE: plain('timeToEnableCOE', 'end of the COE lock-out (ms, decimal)', decimalText),
+  fcmToken: plain('fcmToken', 'push registration token', plainText()),
+  backgroundTrackingLog: plain(
+    'BackgroundTrackingKey',
+    'background task log',
+    jsonList<LogEntry>(logEntry),
+  ),
+  backgroundTrackingErrorLog: plain(
+    'BackgroundTrackingErrorKey',
+    'background error log',
+    jsonList<LogEntry>(logEntry),
+  ),
+  onNotificationLog: plain(
+    'onNotificationKey',
+    'received notification log',
+    jsonList<LogEntry>(logEntry),
+  ),
+  homeList: plain('HOME-LIST', 'saved home places, newest first', jsonList(placeEntry)),
+  officeList: plain('OFFICE-LIST', 'saved office places, newest first', jsonList(placeEntry)),
+  hourlyTrack: plain(
+    'history-track-by-hour-each-minute',
+    'samples per local hour',
+    jsonMap(hourSamples),
+  ),
+  wfhToday: plain('wfh-today', 'hourly summaries of today', jsonMap(locationSummary)),
+  wfhYesterday: plain('wfh-yesterday', 'hourly summaries of yesterday', jsonMap(locationSummary)),
+  wfhTwoWeeks: plain('wfh-two-weeks', 'daily summaries of 14 days', jsonMap(locationSummary)),
+  macAddress: plain('macAddress', 'paired wristband address', plainText()),
+  userPrivateData: secure(
+    '@USER_PRIVATE_DATA',
+    USER_PRIVATE_DATA_CONTAINER,
+    'anonymous ID, bearer token, face photo file',
+    jsonRecord<UserPrivateDataRecord>(userPrivateDataRecord),
+  ),
+  webDeviceId: web(
+    `${WEB_STORAGE_PREFIXES.device}uniqueId`,
+    'device identifier made by the browser',
+  ),
+} as const;
+
+export type StorageKeyName = keyof typeof STORAGE_KEYS;

@@ -3,50 +3,42 @@ import { i18n } from '@/i18n/translator';
 import { showAlert } from '@/platform/alert';
 import { fileSystem } from '@/platform/fileSystem';
 import { exitApp } from '@/platform/processControl';
-import { secureStorage } from '@/platform/secureStorage';
-import type { SecureContainer } from '@/platform/secureStorage.types';
-import { HookState, type JsonValue } from './HookState';
+import { HookState } from './HookState';
 import { createUseHookState } from './createUseHookState';
-import { readJsonRecord } from './readJsonRecord';
-import { runSerial } from './serialQueue';
+import { findNewestFacePhoto, isStoredFacePhoto } from './facePhoto';
 import { STORAGE_KEYS } from './storageKeys';
+import type { UserPrivateDataRecord } from './storedRecords';
+import { inspectValue, writeValue } from './typedStorage';
 
-export interface UserPrivateDataRecord {
-  anonymousId?: string;
-  /** 3 once the device has been registered */
-  version?: number;
-  authToken?: string;
-  /** file name of the face photo in the documents folder */
-  faceURI?: string;
-  [key: string]: JsonValue | undefined;
-}
+export type { UserPrivateDataRecord } from './storedRecords';
+export { USER_PRIVATE_DATA_CONTAINER } from './storageKeys';
 
 /** File name suffix of stored face photos. */
 export const RELATIVE_FACE_PATH = 'face.jpg';
 export const REGISTERED_VERSION = 3;
 
-export const USER_PRIVATE_DATA_CONTAINER: SecureContainer = {
-  android: 'Lumencast.UserPrivateData',
-  ios: '@Lumencast/UserPrivateData',
-};
-
-const STORAGE_KEY = STORAGE_KEYS.userPrivateData.key;
-
-const containerStore = {
-  getItem: (key: string) => secureStorage.getItem(USER_PRIVATE_DATA_CONTAINER, key),
-  setItem: (key: string, value: string) =>
-    secureStorage.setItem(USER_PRIVATE_DATA_CONTAINER, key, value),
-};
+const STORED = STORAGE_KEYS.userPrivateData;
 
 class UserPrivateData extends HookState<UserPrivateDataRecord> {
+  /** Recorded face photo files that hold no picture. */
+  private readonly unusableFaces = new Set<string>();
+
   constructor() {
     super('UserPrivateData', {});
   }
 
   async load(): Promise<void> {
-    const stored = await readJsonRecord<UserPrivateDataRecord>(containerStore, STORAGE_KEY);
+    // A record that can't be read in full is kept aside; what can be read stays in force.
+    const read = await inspectValue(STORED);
+    const stored = read.value;
     if (stored) this.data = stored;
+    if (read.stored && !read.intact && this.data.faceURI === undefined) {
+      // The face photo is still in the documents folder: take it up again.
+      const found = await findNewestFacePhoto(RELATIVE_FACE_PATH).catch(() => undefined);
+      if (found) this.data = { ...this.data, faceURI: found };
+    }
     const wasRegistered = stored?.version === REGISTERED_VERSION;
+    const faceChecked = this.checkFace();
     try {
       const { anonymousId, token } = await registerDevice();
       const next: UserPrivateDataRecord = {
@@ -67,6 +59,8 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
         [{ text: i18n.t('ok'), onPress: () => exitApp() }],
         { cancelable: false },
       );
+    } finally {
+      await faceChecked;
     }
   }
 
@@ -90,18 +84,37 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
 
   async save(): Promise<void> {
     await super.save();
-    const text = JSON.stringify(this.data);
     try {
       // in order, each write carrying the whole record of its time
-      await runSerial(STORAGE_KEY, () => containerStore.setItem(STORAGE_KEY, text));
+      await writeValue(STORED, { ...this.data });
     } catch {
       console.log('save failed');
     }
   }
 
-  /** Path of the face photo; names a file that does not exist while none is recorded. */
+  /**
+   * Path of the face photo; names a file that does not exist while none is
+   * recorded, or while the recorded file holds no picture.
+   */
   getFace(): string {
-    return fileSystem.documentPath(this.data.faceURI ?? `none-${RELATIVE_FACE_PATH}`);
+    const name = this.data.faceURI;
+    const usable = name !== undefined && !this.unusableFaces.has(name);
+    return fileSystem.documentPath(usable ? name : `none-${RELATIVE_FACE_PATH}`);
+  }
+
+  /** Notes a recorded face photo whose file exists but holds no picture: it counts as missing. */
+  private async checkFace(): Promise<void> {
+    const name = this.data.faceURI;
+    if (name === undefined) return;
+    const path = fileSystem.documentPath(name);
+    try {
+      if ((await fileSystem.exists(path)) && !(await isStoredFacePhoto(path))) {
+        this.unusableFaces.add(name);
+        console.log('stored face photo is not a picture; treated as missing');
+      }
+    } catch {
+      // an unreadable file is found missing by the screens
+    }
   }
 
   async setFace(uri: string | undefined | null): Promise<void> {

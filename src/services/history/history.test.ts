@@ -107,7 +107,7 @@ describe('saving and reading', () => {
 
   it('keeps a stored value that is not a list and starts a new history with the entry', async () => {
     storage.data.set('histories', '{"not":"a list"}');
-    await expect(getHistory()).rejects.toThrow();
+    await expect(getHistory()).resolves.toEqual([]);
     await saveHistory(entry('A'));
     expect(storage.data.get(backupKeyOf('histories'))).toBe('{"not":"a list"}');
     expect((await getHistory()).map((e) => e.locationName)).toEqual(['A']);
@@ -146,9 +146,17 @@ describe('clearExpiredHistory', () => {
     expect((stored() as HistoryEntry[]).map((e) => e.locationName)).toEqual(['keep 1', 'keep 2']);
   });
 
-  it('fails and leaves a stored value that is not a list untouched', async () => {
+  it('keeps a stored value that is not a list aside before storing an empty list', async () => {
     storage.data.set('histories', 'nonsense');
-    await expect(clearExpiredHistory()).rejects.toThrow();
+    await clearExpiredHistory();
+    expect(storage.data.get(backupKeyOf('histories'))).toBe('nonsense');
+    expect(stored()).toEqual([]);
+  });
+
+  it('fails and leaves a stored value that is not a list untouched when it cannot be kept aside', async () => {
+    storage.data.set('histories', 'nonsense');
+    storage.failWrites(backupKeyOf('histories'));
+    await expect(clearExpiredHistory()).rejects.toThrow('write failed');
     expect(storage.data.get('histories')).toBe('nonsense');
   });
 
@@ -188,7 +196,7 @@ describe('loadHistoryForScreen', () => {
   ])('shows nothing for a stored value that is %s', async (_n, bad) => {
     storage.data.set('histories', bad);
     await expect(loadHistoryForScreen()).resolves.toEqual([]);
-    expect(storage.data.get('histories')).toBe(bad);
+    expect(storage.data.get(backupKeyOf('histories'))).toBe(bad);
   });
 });
 

@@ -1,23 +1,26 @@
-import { keyValueStorage } from '@/platform/keyValueStorage';
-import { parseStoredList, readStoredList, runSerial, updateStoredList } from '@/state/serialQueue';
 import { STORAGE_KEYS } from '@/state/storageKeys';
+import { readValue, updateValue } from '@/state/typedStorage';
 import { HISTORY_RETENTION_MS, type HistoryEntry } from './historyTypes';
 
-const KEY = STORAGE_KEYS.histories.key;
+const STORED = STORAGE_KEYS.histories;
 
 /**
  * Appends an entry to the stored history. Saves are queued, so overlapping
  * saves (a check report and a place lookup finishing together) both land.
- * A stored value that is not a list is kept under its backup key and the
- * history starts again with this entry.
+ * A stored value that is not a list (or holds unreadable entries) is kept
+ * under its backup key first; the readable entries stay.
  */
-export function saveHistory(entry: HistoryEntry): Promise<void> {
-  return updateStoredList<HistoryEntry>(KEY, (list) => [...list, entry]);
+export async function saveHistory(entry: HistoryEntry): Promise<void> {
+  await updateValue(STORED, (list) => [...list, entry]);
 }
 
-/** The stored history, newest first. Fails when the stored value is not a list. */
+/**
+ * The stored history, newest first. Entries that can't be read (no type or
+ * timestamp, dated more than a day ahead) are left out and the stored text
+ * is kept aside; fields of the wrong type read as their defaults.
+ */
 export async function getHistory(): Promise<HistoryEntry[]> {
-  const list = await readStoredList<HistoryEntry>(KEY);
+  const list = await readValue(STORED);
   return list.reverse();
 }
 
@@ -33,14 +36,11 @@ export function isFresh(entry: unknown, now: number = Date.now()): boolean {
 }
 
 /**
- * Drops the entries that are 14 days old or older (and those whose time
- * can't be read) and writes the rest back in order. Queued with the saves.
- * Fails, touching nothing, when the stored value is not a list.
+ * Drops the entries that are 14 days old or older (and those that can't be
+ * read) and writes the rest back in order. Queued with the saves. Fails,
+ * touching nothing, when the stored text can't be kept aside first.
  */
-export function clearExpiredHistory(): Promise<void> {
-  return runSerial(KEY, async () => {
-    const list = parseStoredList<HistoryEntry>(KEY, await keyValueStorage.getItem(KEY));
-    const now = Date.now();
-    await keyValueStorage.setItem(KEY, JSON.stringify(list.filter((entry) => isFresh(entry, now))));
-  });
+export async function clearExpiredHistory(): Promise<void> {
+  const now = Date.now();
+  await updateValue(STORED, (list) => list.filter((entry) => isFresh(entry, now)));
 }

@@ -38,7 +38,17 @@ export interface NorvessaHistory {
   readonly locationName: string;
 }
 
-export type HistoryEntry = DravikHistory | NorvessaHistory;
+/**
+ * A stored entry of a type this version does not know (a later version's):
+ * kept, and shown with its time only.
+ */
+export interface OtherHistory {
+  readonly type: string;
+  readonly timestamp: string;
+  readonly [member: string]: unknown;
+}
+
+export type HistoryEntry = DravikHistory | NorvessaHistory | OtherHistory;
 
 /** Entries older than this (now minus timestamp, 14 days) are expired. */
 export const HISTORY_RETENTION_MS = 1209600000;

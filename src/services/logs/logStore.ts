@@ -1,6 +1,6 @@
-import { keyValueStorage } from '@/platform/keyValueStorage';
-import { readStoredList, runSerial, updateStoredList } from '@/state/serialQueue';
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS, type StorageKeyDef } from '@/state/storageKeys';
+import type { LogEntry } from '@/state/storedRecords';
+import { readValue, updateValue } from '@/state/typedStorage';
 
 export const LogBackgroundTrackingKey = STORAGE_KEYS.backgroundTrackingLog.key;
 export const LogBackgroundErrorKey = STORAGE_KEYS.backgroundTrackingErrorLog.key;
@@ -27,6 +27,16 @@ export interface NotificationLogEntry {
  */
 export const LOG_CAP = 500;
 
+const STORED: Readonly<Record<LogKey, StorageKeyDef<LogEntry[]>>> = {
+  [LogBackgroundTrackingKey]: STORAGE_KEYS.backgroundTrackingLog,
+  [LogBackgroundErrorKey]: STORAGE_KEYS.backgroundTrackingErrorLog,
+  [LogOnNotificationKey]: STORAGE_KEYS.onNotificationLog,
+};
+
+/** The newest `LOG_CAP` entries of a list. */
+const capped = <T>(list: T[]): T[] =>
+  list.length > LOG_CAP ? list.slice(list.length - LOG_CAP) : list;
+
 /** The phone's local date and time in the platform's default format for its region. */
 const now = (): string => new Date().toLocaleString();
 
@@ -35,13 +45,12 @@ const now = (): string => new Date().toLocaleString();
  * value that is not a list is kept under its backup key and the log starts
  * again. The returned promise never fails: the loggers report nothing.
  */
-function append(key: LogKey, entry: object): Promise<void> {
-  return updateStoredList<object>(key, (list) => {
-    const next = [...list, entry];
-    return next.length > LOG_CAP ? next.slice(next.length - LOG_CAP) : next;
-  }).catch((e) => {
+async function append(key: LogKey, entry: LogEntry): Promise<void> {
+  try {
+    await updateValue(STORED[key], (list) => capped([...list, entry]));
+  } catch (e) {
     console.log(`log append to ${key} failed`, e);
-  });
+  }
 }
 
 export const LogBackgroundTask = (type: string): Promise<void> =>
@@ -53,17 +62,27 @@ export const LogBackgroundErrors = (error: string): Promise<void> =>
 export const LogOnNotification = (): Promise<void> =>
   append(LogOnNotificationKey, { timestamp: now() });
 
-/** The log oldest first; a stored value that is not a list reads as an empty log. */
-export async function readLog<T = unknown>(key: LogKey): Promise<T[]> {
+/**
+ * The log oldest first, at most its newest `LOG_CAP` entries. A stored value
+ * that is not a list reads as an empty log (kept aside), entries that are
+ * not records are left out. A log stored longer than the cap is trimmed.
+ */
+export async function readLog(key: LogKey): Promise<LogEntry[]> {
   try {
-    return await readStoredList<T>(key);
+    const list = await readValue(STORED[key]);
+    if (list.length <= LOG_CAP) return list;
+    return await updateValue(STORED[key], capped).catch(() => capped(list));
   } catch (e) {
     console.log(`log ${key} unreadable`, e);
     return [];
   }
 }
 
-/** Empties a log (queued after pending appends). */
-export function clearLog(key: LogKey): Promise<void> {
-  return runSerial(key, () => keyValueStorage.setItem(key, '[]'));
+/**
+ * Empties a log (queued after pending appends). An unreadable stored text
+ * is kept aside first; when it can't be, the log is left as it is and the
+ * clearing fails.
+ */
+export async function clearLog(key: LogKey): Promise<void> {
+  await updateValue(STORED[key], () => []);
 }

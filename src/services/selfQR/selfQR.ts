@@ -1,14 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { keyValueStorage } from '@/platform/keyValueStorage';
 import { STORAGE_KEYS } from '@/state/storageKeys';
+import type { QRBody } from '@/state/storedRecords';
+import { readValue, writeValue } from '@/state/typedStorage';
 import { QR_STATE, RiskQR, type QRState } from './riskCodes';
 
-/** The body of GET /qr as the backend sends it. */
-export interface QRBody {
-  data: { code?: string; [member: string]: unknown };
-  qr?: { type?: string; base64?: string; [member: string]: unknown };
-  [member: string]: unknown;
-}
+export type { QRBody } from '@/state/storedRecords';
 
 /** Ages of the self QR, in milliseconds, at which it becomes outdated and expired. */
 export const OUTDATE_AFTER_MS = 180_000;
@@ -48,9 +44,10 @@ export class SelfQR extends RiskQR {
 
   private static async readCache(): Promise<void> {
     try {
-      const text = await keyValueStorage.getItem(STORAGE_KEYS.selfQRData.key);
-      if (text === null) return;
-      const cached = new SelfQR(JSON.parse(text));
+      // An unreadable copy is kept aside by the storage layer and reads as none.
+      const body = await readValue(STORAGE_KEYS.selfQRData);
+      if (body === null) return;
+      const cached = new SelfQR(body);
       // A fetch that succeeded while the cache was being read is newer.
       SelfQR.currentQR ??= cached;
     } catch (e) {
@@ -62,7 +59,7 @@ export class SelfQR extends RiskQR {
   static async setCurrentQRFromQRData(body: unknown): Promise<SelfQR> {
     const qr = new SelfQR(body);
     try {
-      await keyValueStorage.setItem(STORAGE_KEYS.selfQRData.key, JSON.stringify(body));
+      await writeValue(STORAGE_KEYS.selfQRData, qr.qrData);
     } catch (e) {
       console.log('selfQRData write failed', e instanceof Error ? e.message : e);
     }

@@ -1,26 +1,14 @@
 import { getTagData } from '@/api/backend';
-import { keyValueStorage } from '@/platform/keyValueStorage';
 import { STORAGE_KEYS } from '@/state/storageKeys';
+import {
+  tagMeta as readTagMeta,
+  type Tag,
+  type TagMeta,
+  type TagRole,
+} from '@/state/storedRecords';
+import { readValue, writeValue } from '@/state/typedStorage';
 
-export interface TagRole {
-  id: string | number;
-  title?: string;
-  color?: string;
-  [member: string]: unknown;
-}
-
-export interface Tag {
-  id: string | number;
-  title?: string;
-  tagRoleId?: string | number;
-  [member: string]: unknown;
-}
-
-export interface TagMeta {
-  tags?: Tag[];
-  tagRoles?: TagRole[];
-  [member: string]: unknown;
-}
+export type { Tag, TagMeta, TagRole } from '@/state/storedRecords';
 
 /** A tag as shown: its `tagRoleId` replaced by the role itself. */
 export type TagWithRole = Omit<Tag, 'tagRoleId'> & { tagRole?: TagRole };
@@ -52,16 +40,16 @@ export class TagManager {
     this.roleIndex = indexById<TagRole>(meta.tagRoles);
   }
 
-  /** Reads the cached copy. An unreadable cache is logged and left in place. */
+  /**
+   * Reads the cached copy. An unreadable cache is kept aside by the storage
+   * layer and logged; its readable tags and roles are used.
+   */
   async load(): Promise<void> {
     try {
-      const text = await keyValueStorage.getItem(STORAGE_KEYS.tagMeta.key);
-      if (text === null) return;
-      const meta: unknown = JSON.parse(text);
-      if (typeof meta !== 'object' || meta === null || Array.isArray(meta))
-        throw new Error('TagMeta is not a record');
+      const meta = await readValue(STORAGE_KEYS.tagMeta);
+      if (meta === null) return;
       // Fresher metadata fetched while the cache was being read wins.
-      if (this.tagMeta === undefined) this.use(meta as TagMeta);
+      if (this.tagMeta === undefined) this.use(meta);
     } catch (e) {
       console.log('TagMeta cache unreadable', e instanceof Error ? e.message : e);
     }
@@ -76,16 +64,15 @@ export class TagManager {
       console.log('tag update failed', e instanceof Error ? e.message : e);
       return;
     }
-    if (typeof meta !== 'object' || meta === null || Array.isArray(meta)) {
+    const checked = readTagMeta(meta);
+    if (checked === undefined) {
       console.log('tag update gave no record');
       return;
     }
-    this.use(meta as TagMeta);
-    keyValueStorage
-      .setItem(STORAGE_KEYS.tagMeta.key, JSON.stringify(meta))
-      .catch((e: unknown) =>
-        console.log('TagMeta write failed', e instanceof Error ? e.message : e),
-      );
+    this.use(checked.value);
+    writeValue(STORAGE_KEYS.tagMeta, checked.value).catch((e: unknown) =>
+      console.log('TagMeta write failed', e instanceof Error ? e.message : e),
+    );
   }
 
   /** Absent (undefined) while no metadata is held; null for an unknown tag. */

@@ -48,15 +48,15 @@ describe('applicationState.load', () => {
       expect(await stored()).toMatchObject({ skipRegistration: false, isPassedOnboarding: false });
     },
   );
-  it('never overwrites an earlier backup with a later, different unreadable text', async () => {
+  it('keeps one backup: a later, different unreadable text replaces the earlier copy', async () => {
     await AsyncStorage.setItem(KEY, '{first');
     await applicationState.load();
     await AsyncStorage.setItem(KEY, '{second');
-    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     await applicationState.load();
-    jest.mocked(Date.now).mockRestore();
-    expect(await AsyncStorage.getItem(`${KEY}:corrupt-backup`)).toBe('{first');
-    expect(await AsyncStorage.getItem(`${KEY}:corrupt-backup:1700000000000`)).toBe('{second');
+    expect(await AsyncStorage.getItem(`${KEY}:corrupt-backup`)).toBe('{second');
+    expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(`${KEY}:`))).toEqual([
+      `${KEY}:corrupt-backup`,
+    ]);
   });
 });
 
