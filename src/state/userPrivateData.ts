@@ -104,6 +104,7 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
 
   /** Notes a recorded face photo whose file exists but holds no picture: it counts as missing. */
   private async checkFace(): Promise<void> {
+    this.unusableFaces.clear();
     const name = this.data.faceURI;
     if (name === undefined) return;
     const path = fileSystem.documentPath(name);

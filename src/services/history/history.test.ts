@@ -175,6 +175,35 @@ describe('clearExpiredHistory', () => {
   });
 });
 
+describe('damaged entries', () => {
+  const text = (list: unknown[]) => JSON.stringify(list);
+
+  it('reads a place name of the wrong type as empty and keeps the stored text aside', async () => {
+    const list = [
+      { type: 'NORVESSA', timestamp: at(NOW - 1000), locationName: { th: 'x' } },
+      { type: 'DRAVIK', timestamp: at(NOW - 500), url: 7, status: 'CHECKIN', locationName: [1] },
+    ];
+    storage.data.set('histories', text(list));
+    expect(await getHistory()).toEqual([
+      { type: 'DRAVIK', timestamp: at(NOW - 500), url: '', status: 'CHECKIN' },
+      { type: 'NORVESSA', timestamp: at(NOW - 1000), locationName: '' },
+    ]);
+    expect(storage.data.get(backupKeyOf('histories'))).toBe(text(list));
+  });
+
+  it('treats an entry more than a day ahead as unreadable, so that it is cleared', async () => {
+    const list = [
+      { type: 'NORVESSA', timestamp: at(NOW + 86400000 + 1), locationName: 'ahead' },
+      { type: 'NORVESSA', timestamp: at(NOW + 86400000), locationName: 'a day ahead' },
+      { type: 'NORVESSA', timestamp: at(NOW - 1), locationName: 'now' },
+    ];
+    storage.data.set('histories', text(list));
+    await clearExpiredHistory();
+    expect((stored() as HistoryEntry[]).map((e) => e.locationName)).toEqual(['a day ahead', 'now']);
+    expect(storage.data.get(backupKeyOf('histories'))).toBe(text(list));
+  });
+});
+
 describe('loadHistoryForScreen', () => {
   it('clears expired entries before reading', async () => {
     storage.data.set(

@@ -124,3 +124,33 @@ describe('log lines', () => {
     expect(LOG_VIEWS[screen].line(entry)).toBe(line);
   });
 });
+
+describe('damaged and overlong logs', () => {
+  it('trims a stored log longer than its cap when it is read, keeping the newest', async () => {
+    const long = Array.from({ length: LOG_CAP + 100 }, (_, i) => ({ timestamp: `t${i}` }));
+    storage.data.set(LogOnNotificationKey, JSON.stringify(long));
+    const list = (await readLog(LogOnNotificationKey)) as { timestamp: string }[];
+    expect(list).toHaveLength(LOG_CAP);
+    expect(list[0].timestamp).toBe('t100');
+    expect(stored(LogOnNotificationKey)).toHaveLength(LOG_CAP);
+  });
+
+  it('"Clear Data" keeps an unreadable log aside before emptying it', async () => {
+    storage.data.set(LogBackgroundErrorKey, '{"broken"');
+    await clearLog(LogBackgroundErrorKey);
+    expect(storage.data.get(backupKeyOf(LogBackgroundErrorKey))).toBe('{"broken"');
+    expect(storage.data.get(LogBackgroundErrorKey)).toBe('[]');
+  });
+
+  it('"Clear Data" leaves an unreadable log in place when it cannot be kept aside', async () => {
+    storage.data.set(LogBackgroundErrorKey, '{"broken"');
+    storage.failWrites(backupKeyOf(LogBackgroundErrorKey));
+    await expect(clearLog(LogBackgroundErrorKey)).rejects.toThrow('write failed');
+    expect(storage.data.get(LogBackgroundErrorKey)).toBe('{"broken"');
+  });
+
+  it('leaves out entries that are not records', async () => {
+    storage.data.set(LogOnNotificationKey, '[{"timestamp":"a"},5,null,{"timestamp":{"x":1}}]');
+    await expect(readLog(LogOnNotificationKey)).resolves.toEqual([{ timestamp: 'a' }, {}]);
+  });
+});

@@ -60,6 +60,29 @@ describe('applicationState.load', () => {
   });
 });
 
+describe('applicationState.load with damaged fields', () => {
+  it('drops a coeCode that is an object, keeps the other fields and the text aside', async () => {
+    const text = JSON.stringify({
+      isPassedOnboarding: true,
+      skipRegistration: true,
+      createdDate: '2020-05-01T08:30:00.000Z',
+      coeCode: { code: 'C1' },
+    });
+    await AsyncStorage.setItem(KEY, text);
+    await applicationState.load();
+    expect(applicationState.getData('coeCode')).toBeUndefined();
+    expect(applicationState.getData('isPassedOnboarding')).toBe(true);
+    expect(applicationState.getData('createdDate')).toBe('2020-05-01T08:30:00.000Z');
+    expect(await AsyncStorage.getItem(`${KEY}:corrupt-backup`)).toBe(text);
+  });
+
+  it('completes when the storage is too full for the first write', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(applicationState.load()).resolves.toBeUndefined();
+    expect(applicationState.getData('createdDate')).toBeDefined();
+  });
+});
+
 describe('applicationState.setData', () => {
   it('publishes the whole record, then persists it, keeping keys it does not know', async () => {
     await AsyncStorage.setItem(KEY, JSON.stringify({ createdDate: 'x', futureKey: { a: 1 } }));
