@@ -1,8 +1,17 @@
 /**
- * Every key the app stores data under, in one place. `secure` keys live in the
- * platform's secure storage (keychain / keystore); `plain` keys in the
- * key-value storage. Feature code names a key through this table so that a
- * factory reset, a migration or a review can see all of them at once.
+ * Every key the app stores data under, in one place, with the type of its
+ * value: `plain` keys live in the key-value storage, `secure` keys in a
+ * container of the platform's secure storage, `web` keys straight in the
+ * browser's localStorage (web build only). Feature code names a key through
+ * this table so that a factory reset, a migration or a review can see all of
+ * them at once.
+ *
+ * A new key is one line in `STORAGE_KEYS`: its stored text, a description and
+ * its format (`storedFormats.ts`; record readers in `storedRecords.ts`), e.g.
+ *   homeList: plain('HOME-LIST', 'saved home places', jsonList(placeEntry)),
+ * and is then read and written with `readValue` / `writeValue` / `updateValue`
+ * of `typedStorage.ts`, which queue every access of the key and keep an
+ * unreadable stored text aside.
  */
 import type { SecureContainer } from '@/platform/secureStorage.types';
 import type { HistoryEntry } from '@/services/history/historyTypes';
