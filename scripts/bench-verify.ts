@@ -38,6 +38,13 @@ const STUBS: Record<string, unknown> = {
     getTagData: async () => ({ tags: [], tagRoles: [] }),
     getQRData: async () => ({}),
   },
+  '@/platform/secureStorage': {
+    secureStorage: {
+      getItem: async () => null,
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    },
+  },
   '@/platform/keyValueStorage': {
     keyValueStorage: {
       getItem: async () => null,
