@@ -66,31 +66,46 @@ export type StoredValueOf<D> = D extends StorageKeyDef<infer T> ? T : never;
 /** Backup key under which an unreadable stored text is kept before it is replaced. */
 export const backupKeyOf = (key: string): string => `${key}:corrupt-backup`;
 
-const plain = <T>(key: string, description: string, format: ValueFormat<T>): StorageKeyDef<T> => ({
-  key,
-  kind: 'plain',
-  description,
-  format,
-  backupKey: backupKeyOf(key),
-});
-const secure = <T>(
+/** Any text, stored as it is: the format of a key whose line names none yet. */
+const anyText = plainText();
+
+function plain(key: string, description: string): StorageKeyDef<string | null>;
+function plain<T>(key: string, description: string, format: ValueFormat<T>): StorageKeyDef<T>;
+function plain(
   key: string,
-  container: SecureContainer,
+  description: string,
+  format: ValueFormat<unknown> = anyText,
+): StorageKeyDef<unknown> {
+  return { key, kind: 'plain', description, format, backupKey: backupKeyOf(key) };
+}
+
+function secure(key: string, description: string): StorageKeyDef<string | null>;
+function secure<T>(
+  key: string,
   description: string,
   format: ValueFormat<T>,
-): StorageKeyDef<T> => ({
-  key,
-  kind: 'secure',
-  container,
-  description,
-  format,
-  backupKey: backupKeyOf(key),
-});
+  container: SecureContainer,
+): StorageKeyDef<T>;
+function secure(
+  key: string,
+  description: string,
+  format: ValueFormat<unknown> = anyText,
+  container?: SecureContainer,
+): StorageKeyDef<unknown> {
+  return {
+    key,
+    kind: 'secure',
+    description,
+    format,
+    container,
+    backupKey: backupKeyOf(key),
+  };
+}
 const web = (key: string, description: string): StorageKeyDef<string | null> => ({
   key,
   kind: 'web',
   description,
-  format: plainText(),
+  format: anyText,
   backupKey: backupKeyOf(key),
 });
 
@@ -130,7 +145,7 @@ export const STORAGE_KEYS = {
   histories: plain('histories', 'check-in history entries', jsonList<HistoryEntry>(historyEntry)),
   wrongCounter: plain('wrongCounter', 'wrong COE attempts (ms)', jsonList<number>(aNumber)),
   timeToEnableCOE: plain('timeToEnableCOE', 'end of the COE lock-out (ms, decimal)', decimalText),
-  fcmToken: plain('fcmToken', 'push registration token', plainText()),
+  fcmToken: plain('fcmToken', 'push registration token'),
   backgroundTrackingLog: plain(
     'BackgroundTrackingKey',
     'background task log',
@@ -156,12 +171,12 @@ export const STORAGE_KEYS = {
   wfhToday: plain('wfh-today', 'hourly summaries of today', jsonMap(locationSummary)),
   wfhYesterday: plain('wfh-yesterday', 'hourly summaries of yesterday', jsonMap(locationSummary)),
   wfhTwoWeeks: plain('wfh-two-weeks', 'daily summaries of 14 days', jsonMap(locationSummary)),
-  macAddress: plain('macAddress', 'paired wristband address', plainText()),
+  macAddress: plain('macAddress', 'paired wristband address'),
   userPrivateData: secure(
     '@USER_PRIVATE_DATA',
-    USER_PRIVATE_DATA_CONTAINER,
     'anonymous ID, bearer token, face photo file',
     jsonRecord<UserPrivateDataRecord>(userPrivateDataRecord),
+    USER_PRIVATE_DATA_CONTAINER,
   ),
   webDeviceId: web(
     `${WEB_STORAGE_PREFIXES.device}uniqueId`,
