@@ -263,3 +263,30 @@ test('damaged keys that nothing reads yet are left as they are', async (t) => {
     }
   }
 });
+
+test('a nearly full storage, where not even the copy fits, still starts on the defaults', async () => {
+  const QUOTA = 5 * 1024 * 1024; // characters of one origin's localStorage in Chromium
+  const bad = `{${'y'.repeat(20_000)}`;
+  const seeded: Record<string, string> = { ...baseline(), '@applicationState': bad };
+  const used = Object.entries(seeded).reduce((n, [k, v]) => n + k.length + v.length, 0);
+  seeded['x-filler'] = 'f'.repeat(QUOTA - used - 'x-filler'.length - 1000);
+  const app = await openApp({ storage: seeded, noWait: true });
+  try {
+    const { page, logs } = app;
+    await waitForUsableScreen(page, 'Home');
+    assert.equal(await hasExited(page), false);
+    assert.deepEqual(
+      logs.filter((l) => l.startsWith('pageerror')),
+      [],
+    );
+    assert.ok(
+      logs.some((l) => /@applicationState could not be read in full and could not be kept/.test(l)),
+      'the failed copy is logged',
+    );
+    const after = await snapshot(page);
+    assert.equal(after['x-filler'], seeded['x-filler']);
+    assert.equal(after[backupOf('@applicationState')], undefined);
+  } finally {
+    await app.close();
+  }
+});
