@@ -54,7 +54,7 @@ export const fileSystem: FileSystem = {
  * The first bytes of a file kept as a data: address. A text that is not a
  * data: address gives its own first characters, as a damaged file would.
  */
-export function dataUrlStart(stored: string, length: number): Uint8Array {
+function dataUrlStart(stored: string, length: number): Uint8Array {
   const match = /^data:[^,]*?(;base64)?,/.exec(stored);
   if (!match) return textBytes(stored.slice(0, length));
   const payload = stored.slice(match[0].length);

@@ -13,7 +13,7 @@ export const KEPT_TEXT_LIMIT = 8192;
  * its beginning and its length, so that a huge damaged value can't fill the
  * storage.
  */
-export function keptCopyOf(text: string): string {
+function keptCopyOf(text: string): string {
   if (text.length <= KEPT_TEXT_LIMIT) return text;
   return `${text.slice(0, KEPT_TEXT_LIMIT)}\n[kept the first ${KEPT_TEXT_LIMIT} of ${text.length} characters]`;
 }

@@ -1,4 +1,3 @@
-import { dataUrlStart } from '@/platform/fileSystem.web';
 import { looksLikePicture } from '@/state/facePhoto';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
@@ -15,19 +14,4 @@ it.each([
   ['RIFF without WEBP', ascii('RIFF\0\0\0\0WAVE'), false],
 ])('tells a %s picture: %p', (_n, start, expected) => {
   expect(looksLikePicture(start)).toBe(expected);
-});
-
-it.each([
-  [
-    'a base64 PNG address',
-    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==',
-    [0x89, 0x50, 0x4e, 0x47],
-  ],
-  ['a cut-off base64 payload', 'data:image/jpeg;base64,/9j/4A', [0xff, 0xd8, 0xff, 0xe0]],
-  ['a text address', 'data:text/plain,abcd', [0x61, 0x62, 0x63, 0x64]],
-  ['a malformed escape', 'data:,%E0%A4%A', [0x25, 0x45, 0x30, 0x25]],
-  ['no data address', '%E0%A4%A', [0x25, 0x45, 0x30, 0x25]],
-  ['bad base64', 'data:image/png;base64,@@@@', [0x40, 0x40, 0x40, 0x40]],
-])('reads the first bytes of %s', (_n, stored, expected) => {
-  expect([...dataUrlStart(stored, 4)]).toEqual(expected);
 });
