@@ -46,23 +46,32 @@ describe('the reset confirmation', () => {
   it.each([
     ['a success', 200],
     ['another status', undefined],
-  ])('after %s, opens the welcome screen with the notice and erases the storage', async (_, status) => {
-    mockExpireCOE.mockResolvedValue(status);
-    await secureStorage.setItem(USER_PRIVATE_DATA_CONTAINER, '@USER_PRIVATE_DATA', '{"anonymousId":"a"}');
-    const ref = await open();
-    await fireEvent.press(screen.getByTestId('confirm-reset'));
-    await act(async () => undefined);
-    expect(ref.getRootState().routes.map((r) => [r.name, r.params])).toEqual([
-      ['Home', { isResetCOE: true }],
-    ]);
-    expect(await keyValueStorage.getAllKeys()).toEqual([]);
-    expect(applicationState.data).toEqual({
-      isPassedOnboarding: false,
-      isRegistered: false,
-      skipRegistration: false,
-    });
-    expect(await secureStorage.getItem(USER_PRIVATE_DATA_CONTAINER, '@USER_PRIVATE_DATA')).toBe('{"anonymousId":"a"}');
-  });
+  ])(
+    'after %s, opens the welcome screen with the notice and erases the storage',
+    async (_, status) => {
+      mockExpireCOE.mockResolvedValue(status);
+      await secureStorage.setItem(
+        USER_PRIVATE_DATA_CONTAINER,
+        '@USER_PRIVATE_DATA',
+        '{"anonymousId":"a"}',
+      );
+      const ref = await open();
+      await fireEvent.press(screen.getByTestId('confirm-reset'));
+      await act(async () => undefined);
+      expect(ref.getRootState().routes.map((r) => [r.name, r.params])).toEqual([
+        ['Home', { isResetCOE: true }],
+      ]);
+      expect(await keyValueStorage.getAllKeys()).toEqual([]);
+      expect(applicationState.data).toEqual({
+        isPassedOnboarding: false,
+        isRegistered: false,
+        skipRegistration: false,
+      });
+      expect(await secureStorage.getItem(USER_PRIVATE_DATA_CONTAINER, '@USER_PRIVATE_DATA')).toBe(
+        '{"anonymousId":"a"}',
+      );
+    },
+  );
 
   it('keeps everything and alerts when the backend cannot be reached', async () => {
     mockExpireCOE.mockRejectedValue(new Error('Network request failed'));

@@ -29,7 +29,13 @@ const answer = async (i: number, body: unknown) => {
   await act(async () => calls[i].answer.resolve(body));
 };
 const text = (id: string) => [screen.getByTestId(id).props.children].flat().join('');
-const CONNECTED = { device_status: true, active: true, body_temp: 36.6, blood_pressure: '120/80', heart_rate: 0 };
+const CONNECTED = {
+  device_status: true,
+  active: true,
+  body_temp: 36.6,
+  blood_pressure: '120/80',
+  heart_rate: 0,
+};
 
 beforeEach(async () => {
   calls.length = 0;

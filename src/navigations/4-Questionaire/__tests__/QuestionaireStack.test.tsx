@@ -58,7 +58,11 @@ describe('the questionnaire form', () => {
     await press('option-fever');
     await press('option-one_uri_symp_2');
     await press('option-none');
-    expect([chosen('fever'), chosen('one_uri_symp_2'), chosen('none')]).toEqual([false, false, true]);
+    expect([chosen('fever'), chosen('one_uri_symp_2'), chosen('none')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     await press('option-fever');
     await press('option-one_uri_symp_1');
     await press('questionaire-next');
