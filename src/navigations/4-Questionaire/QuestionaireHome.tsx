@@ -10,7 +10,7 @@ import { AppText as Text } from '@/theme/Texts';
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES, PrimaryButton } from '@/theme';
 import { introPhotoSize, isTallIntro, showsIntroTexts } from '@/services/questionaire';
 import { Backdrop } from '@/navigations/welcome/artwork';
-import { FacePhoto } from './FacePhoto';
+import { FacePhoto } from '@/navigations/FacePhoto';
 import type { QuestionaireNavigation } from './questionaireRoutes';
 
 const ROWS = [

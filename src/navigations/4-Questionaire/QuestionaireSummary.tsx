@@ -16,7 +16,7 @@ import {
 import { QR_STATE } from '@/services/selfQR/riskCodes';
 import { useSelfQR } from '@/services/selfQR/useSelfQR';
 import { Backdrop } from '@/navigations/welcome/artwork';
-import { FacePhoto } from './FacePhoto';
+import { FacePhoto } from '@/navigations/FacePhoto';
 import { RiskLevelPicture } from './levelPictures';
 
 /** The result: the label and level the backend reports after the answers. */

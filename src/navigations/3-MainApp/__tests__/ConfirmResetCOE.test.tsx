@@ -58,7 +58,7 @@ describe('the reset confirmation', () => {
       const ref = await open();
       await fireEvent.press(screen.getByTestId('confirm-reset'));
       await act(async () => undefined);
-      expect(ref.getRootState().routes.map((r) => [r.name, r.params])).toEqual([
+      expect(ref.getRootState()!.routes.map((r) => [r.name, r.params])).toEqual([
         ['Home', { isResetCOE: true }],
       ]);
       expect(await keyValueStorage.getAllKeys()).toEqual([]);
@@ -79,7 +79,7 @@ describe('the reset confirmation', () => {
     await fireEvent.press(screen.getByTestId('confirm-reset'));
     await act(async () => undefined);
     expect(showAlert).toHaveBeenCalledWith('Something wrong, please try again.');
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['ConfirmResetCOE']);
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['ConfirmResetCOE']);
     expect(await keyValueStorage.getItem('histories')).toBe('[{"type":"NORVESSA"}]');
     expect(applicationState.data.isPassedOnboarding).toBe(true);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
