@@ -14,6 +14,7 @@ import {
   startEmulator,
   ROOT,
 } from '../scripts/lib.mjs';
+import { staffPublicKey } from '../scripts/staffKey.mjs';
 
 const basePort = process.env.E2E_BASE_PORT
   ? Number(process.env.E2E_BASE_PORT)
@@ -27,7 +28,11 @@ const only = process.argv.slice(2);
 
 findChromium(); // fail early with a clear message
 // EXPO_PUBLIC_E2E_HOOKS: test-only hooks some screens offer to the browser tests.
-await buildWeb(outDir, { ...settings, EXPO_PUBLIC_E2E_HOOKS: '1' });
+await buildWeb(outDir, {
+  ...settings,
+  QR_CODE_PUBLIC_KEY_STAFF: staffPublicKey(dataDir),
+  EXPO_PUBLIC_E2E_HOOKS: '1',
+});
 
 const emulator = await startEmulator({ basePort, dataDir, host, quiet: !process.env.E2E_VERBOSE });
 const server = await serveStatic(outDir, basePort, host);

@@ -2,7 +2,9 @@ import type { Credentials } from './config';
 import type { FaultTable } from './faults';
 import type { EmulatorKeys } from './keys';
 import type { RequestLog } from './requestLog';
+import type { StaffKey } from './staffKey';
 import type { Store } from './store';
+import type { WristbandTable } from './wristbands';
 
 export interface Addresses {
   backendUrl: string;
@@ -14,6 +16,10 @@ export interface Addresses {
 export interface Deps {
   store: Store;
   keys: EmulatorKeys;
+  /** The staff QR issuer's key pair. */
+  staffKey: StaffKey;
+  /** Demo wristbands, steerable by tests. */
+  wristbands: WristbandTable;
   credentials: Credentials;
   faults: FaultTable;
   requests: RequestLog;

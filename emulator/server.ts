@@ -18,6 +18,9 @@ import { registrationRoutes } from './routes/registration';
 import { shopRoutes } from './routes/shop';
 import { wristbandRoutes } from './routes/wristband';
 import { Store } from './store';
+import { loadOrCreateStaffKey } from './staffKey';
+import { staffControlRoutes } from './routes/staffControl';
+import { WristbandTable } from './wristbands';
 
 export interface EmulatorOptions {
   dataDir: string;
@@ -71,6 +74,8 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
   const deps: Deps = {
     store: Store.load(options.dataDir, say),
     keys: loadOrCreateKeys(options.dataDir),
+    staffKey: loadOrCreateStaffKey(options.dataDir),
+    wristbands: new WristbandTable(),
     credentials: readCredentials(),
     faults: new FaultTable(),
     requests: new RequestLog(),
@@ -91,6 +96,7 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
   }
   const control = new Router();
   controlRoutes(control, deps);
+  staffControlRoutes(control, deps);
   const shop = new Router();
   shopRoutes(shop, deps);
   const checkin = new Router();

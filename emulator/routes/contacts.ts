@@ -3,6 +3,7 @@ import type { Deps } from '../deps';
 import { HttpError } from '../http/errors';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
+import { colorFromAnswers } from '../questionaireRisk';
 import {
   isObject,
   objectBody,
@@ -18,8 +19,11 @@ export function contactRoutes(router: Router, deps: Deps): void {
   router.add('POST', '/userdata', (ctx) => {
     const user = requireUser(ctx.headers, deps.store);
     const data = requireObject(objectBody(ctx.body), 'data');
+    // An answers record moves the user's risk colour, as the real assessment would.
+    const color = 'questionaire' in data ? colorFromAnswers(data.questionaire) : undefined;
     deps.store.updateUser(user, (u) => {
       u.userdata = { ...u.userdata, ...data };
+      if (color !== undefined) u.color = color;
     });
     return json(200, { status: 'ok' });
   });

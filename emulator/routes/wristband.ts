@@ -1,5 +1,5 @@
 import { requireUser } from '../auth';
-import { DEMO_WRISTBANDS, normalizeMac } from '../demo';
+import { normalizeMac } from '../demo';
 import type { Deps } from '../deps';
 import { HttpError } from '../http/errors';
 import { json } from '../http/reply';
@@ -12,9 +12,7 @@ export function wristbandRoutes(router: Router, deps: Deps): void {
     if (address === null || address.trim() === '')
       throw new HttpError(400, 'mac_address is required');
     const mac = normalizeMac(address.trim());
-    const band = Object.prototype.hasOwnProperty.call(DEMO_WRISTBANDS, mac)
-      ? DEMO_WRISTBANDS[mac]
-      : undefined;
+    const band = deps.wristbands.get(mac);
     if (band === undefined) return json(404, { error: 'Unknown device address' });
     return json(200, { mac_address: mac, ...band });
   });

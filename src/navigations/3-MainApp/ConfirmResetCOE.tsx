@@ -1,3 +1,88 @@
-import { makePlaceholder } from '@/navigations/Placeholder';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useTranslation } from 'react-i18next';
+import { COLORS, FormHeader, PrimaryButton, RectButton, Title, useResetTo } from '@/theme';
+import { showAlert } from '@/platform/alert';
+import { useProgressOverlay } from '@/platform/progressOverlay';
+import { eraseForReset, expireForReset } from '@/services/factoryReset';
+import type { RootStackParamList } from '@/navigations/routes';
+import { closeScreen } from '@/navigations/welcome/closeScreen';
 
-export const ConfirmResetCOE = makePlaceholder('ConfirmResetCOE');
+/** Asks before the reset; the reset tells the backend, shows the welcome screen and erases the storage. */
+export function ConfrimResetCOE() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const resetTo = useResetTo();
+  const overlay = useProgressOverlay();
+  const [busy, setBusy] = useState(false);
+
+  const reset = async () => {
+    setBusy(true);
+    overlay.show();
+    try {
+      await expireForReset();
+    } catch {
+      overlay.hide();
+      setBusy(false);
+      showAlert(t('error_normal_message'));
+      return;
+    }
+    overlay.hide();
+    resetTo('Home', { isResetCOE: true });
+    await eraseForReset();
+  };
+
+  return (
+    <View style={styles.container} testID="confirm-reset-coe">
+      <StatusBar style="dark" />
+      <View style={styles.header}>
+        <FormHeader onBack={() => closeScreen(navigation)} />
+      </View>
+      <View style={styles.middle}>
+        <Title size={600} color={COLORS.BLACK_0}>
+          {t('qr_code_is_correct')}
+        </Title>
+        <Title size={900} color={COLORS.DARK_PINK} style={styles.question}>
+          {t('do_you_really_want_to_reset_the_software')}
+        </Title>
+        <Title size={600} color={COLORS.BLACK_0} style={styles.regular}>
+          {t('this_action_cannot_be_undone')}
+        </Title>
+      </View>
+      <View style={styles.buttons}>
+        <PrimaryButton
+          title={t('reset_software_button')}
+          testID="confirm-reset"
+          disabled={busy}
+          onPress={() => void reset()}
+        />
+        <RectButton
+          title={t('cancel')}
+          testID="cancel-reset"
+          style={styles.cancel}
+          titleStyle={styles.cancelTitle}
+          onPress={() =>
+            navigation.navigate('MainApp', { screen: 'MainApp', params: { screen: 'Settings' } })
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The route's screen, under the name the root navigator registers. */
+export const ConfirmResetCOE = ConfrimResetCOE;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: COLORS.WHITE, paddingHorizontal: 16 },
+  header: { marginTop: 40 },
+  middle: { flex: 1, width: '80%', alignSelf: 'center', justifyContent: 'center' },
+  question: { marginVertical: 16 },
+  regular: { fontWeight: 'normal' },
+  buttons: { alignItems: 'center', paddingBottom: 32 },
+  cancel: { marginTop: 12, backgroundColor: COLORS.GRAY_1 },
+  cancelTitle: { color: COLORS.BLACK_0 },
+});

@@ -1,3 +1,23 @@
-import { makePlaceholder } from '@/navigations/Placeholder';
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { QuestionaireStackParamList } from './questionaireRoutes';
+import { QuestionaireHome } from './QuestionaireHome';
+import { QuestionaireForm } from './QuestionaireForm';
+import { QuestionaireSummary } from './QuestionaireSummary';
 
-export const QuestionaireStack = makePlaceholder('Questionaire');
+const Stack = createNativeStackNavigator<QuestionaireStackParamList>();
+
+/** The risk questionnaire: introduction, the four questions, the result. */
+export function QuestionaireStack() {
+  return (
+    <Stack.Navigator initialRouteName="QuestionaireHome" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="QuestionaireHome" component={QuestionaireHome} />
+      <Stack.Screen
+        name="QuestionaireForm"
+        component={QuestionaireForm}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen name="QuestionaireSummary" component={QuestionaireSummary} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,87 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { applyStoredLocale } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { secureStorage } from '@/platform/secureStorage';
+import { applicationState } from '@/state/applicationState';
+import { USER_PRIVATE_DATA_CONTAINER } from '@/state/userPrivateData';
+import { ConfirmResetCOE } from '../ConfirmResetCOE';
+
+const mockExpireCOE = jest.fn();
+jest.mock('@/api/backend', () => ({ expireCOE: () => mockExpireCOE() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const Stack = createNativeStackNavigator();
+function Home({ route }: { route: { params?: object } }) {
+  return <Text testID="home">{JSON.stringify(route.params)}</Text>;
+}
+
+async function open() {
+  const ref = createNavigationContainerRef();
+  await render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="ConfirmResetCOE" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="ConfirmResetCOE" component={ConfirmResetCOE} />
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  applyStoredLocale(null);
+  await keyValueStorage.clear();
+  await keyValueStorage.setItem('histories', '[{"type":"NORVESSA"}]');
+  await keyValueStorage.setItem('timeToEnableCOE', '123');
+  applicationState.data = { isPassedOnboarding: true, skipRegistration: true, coeCode: 'C1' };
+});
+
+describe('the reset confirmation', () => {
+  it.each([
+    ['a success', 200],
+    ['another status', undefined],
+  ])(
+    'after %s, opens the welcome screen with the notice and erases the storage',
+    async (_, status) => {
+      mockExpireCOE.mockResolvedValue(status);
+      await secureStorage.setItem(
+        USER_PRIVATE_DATA_CONTAINER,
+        '@USER_PRIVATE_DATA',
+        '{"anonymousId":"a"}',
+      );
+      const ref = await open();
+      await fireEvent.press(screen.getByTestId('confirm-reset'));
+      await act(async () => undefined);
+      expect(ref.getRootState()!.routes.map((r) => [r.name, r.params])).toEqual([
+        ['Home', { isResetCOE: true }],
+      ]);
+      expect(await keyValueStorage.getAllKeys()).toEqual([]);
+      expect(applicationState.data).toEqual({
+        isPassedOnboarding: false,
+        isRegistered: false,
+        skipRegistration: false,
+      });
+      expect(await secureStorage.getItem(USER_PRIVATE_DATA_CONTAINER, '@USER_PRIVATE_DATA')).toBe(
+        '{"anonymousId":"a"}',
+      );
+    },
+  );
+
+  it('keeps everything and alerts when the backend cannot be reached', async () => {
+    mockExpireCOE.mockRejectedValue(new Error('Network request failed'));
+    const ref = await open();
+    await fireEvent.press(screen.getByTestId('confirm-reset'));
+    await act(async () => undefined);
+    expect(showAlert).toHaveBeenCalledWith('Something wrong, please try again.');
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['ConfirmResetCOE']);
+    expect(await keyValueStorage.getItem('histories')).toBe('[{"type":"NORVESSA"}]');
+    expect(applicationState.data.isPassedOnboarding).toBe(true);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { healthStatus } from '@/api/backend';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { STORAGE_KEYS } from '@/state/storageKeys';
+import {
+  DEFAULT_DEVICE_ADDRESS,
+  INITIAL_HEALTH_VIEW,
+  addressFrom,
+  applyAnswer,
+  applyFailure,
+  type HealthView,
+} from './healthStatus';
+
+/**
+ * The wristband's status for the Health screen. The stored "macAddress" is
+ * read on show and on every focus; each new address is asked about once, and
+ * only the answer for the address in force is shown (a late answer for an
+ * earlier address is dropped).
+ */
+export function useHealthStatus(): HealthView & { address: string } {
+  const [address, setAddress] = useState(DEFAULT_DEVICE_ADDRESS);
+  const [view, setView] = useState<HealthView>(INITIAL_HEALTH_VIEW);
+  const current = useRef(address);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      keyValueStorage
+        .getItem(STORAGE_KEYS.macAddress.key)
+        .then((stored) => {
+          if (live) setAddress((a) => addressFrom(stored, a));
+        })
+        .catch(() => undefined);
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  useEffect(() => {
+    current.current = address;
+    if (address === '') {
+      setView((v) => ({ ...v, readings: undefined }));
+      return;
+    }
+    healthStatus(address).then(
+      (answer) => {
+        if (current.current === address) setView((v) => applyAnswer(v, answer));
+      },
+      () => {
+        if (current.current === address) setView(applyFailure);
+      },
+    );
+  }, [address]);
+
+  return { ...view, address };
+}
