@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { healthStatus } from '@/api/backend';
-import { keyValueStorage } from '@/platform/keyValueStorage';
 import { STORAGE_KEYS } from '@/state/storageKeys';
+import { readValue } from '@/state/typedStorage';
 import {
   DEFAULT_DEVICE_ADDRESS,
   INITIAL_HEALTH_VIEW,
@@ -26,8 +26,7 @@ export function useHealthStatus(): HealthView & { address: string } {
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      keyValueStorage
-        .getItem(STORAGE_KEYS.macAddress.key)
+      readValue(STORAGE_KEYS.macAddress)
         .then((stored) => {
           if (live) setAddress((a) => addressFrom(stored, a));
         })
