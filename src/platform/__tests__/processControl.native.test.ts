@@ -2,7 +2,8 @@ import RNExitApp from 'react-native-exit-app';
 import { BackHandler } from 'react-native';
 import { processControl } from '@/platform/processControl.native';
 
-jest.mock('react-native-exit-app', () => ({ __esModule: true, default: { exitApp: jest.fn() } }));
+// jest.setup.ts swaps the native exit for a spy.
+
 
 describe('process control on the phones', () => {
   it('ends the process through the native exit, after telling the root', () => {
