@@ -49,6 +49,12 @@ export default tseslint.config(
     },
   },
   {
+    // Console lines go through the one logging helper, which masks secrets.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'emulator/**'],
     languageOptions: {
       globals: {

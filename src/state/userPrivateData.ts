@@ -10,6 +10,7 @@ import { createUseHookState } from './createUseHookState';
 import { readJsonRecord } from './readJsonRecord';
 import { runSerial } from './serialQueue';
 import { STORAGE_KEYS } from './storageKeys';
+import { log } from '@/platform/log';
 
 export interface UserPrivateDataRecord {
   anonymousId?: string;
@@ -95,7 +96,7 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
       // in order, each write carrying the whole record of its time
       await runSerial(STORAGE_KEY, () => containerStore.setItem(STORAGE_KEY, text));
     } catch {
-      console.log('save failed');
+      log('save failed');
     }
   }
 
@@ -110,7 +111,7 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
     // The copy is not waited for; earlier photos stay where they are.
     fileSystem
       .copy(uri, fileSystem.documentPath(fileName))
-      .catch((e) => console.log('face copy failed', e));
+      .catch((e) => log('face copy failed', e));
     await this.setData('faceURI', fileName);
   }
 }

@@ -4,7 +4,6 @@ import { processControl } from '@/platform/processControl.native';
 
 // jest.setup.ts swaps the native exit for a spy.
 
-
 describe('process control on the phones', () => {
   it('ends the process through the native exit, after telling the root', () => {
     const exit = jest.mocked(RNExitApp.exitApp);

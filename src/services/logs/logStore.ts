@@ -1,6 +1,7 @@
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { readStoredList, runSerial, updateStoredList } from '@/state/serialQueue';
 import { STORAGE_KEYS } from '@/state/storageKeys';
+import { log } from '@/platform/log';
 
 export const LogBackgroundTrackingKey = STORAGE_KEYS.backgroundTrackingLog.key;
 export const LogBackgroundErrorKey = STORAGE_KEYS.backgroundTrackingErrorLog.key;
@@ -40,7 +41,7 @@ function append(key: LogKey, entry: object): Promise<void> {
     const next = [...list, entry];
     return next.length > LOG_CAP ? next.slice(next.length - LOG_CAP) : next;
   }).catch((e) => {
-    console.log(`log append to ${key} failed`, e);
+    log(`log append to ${key} failed`, e);
   });
 }
 
@@ -58,7 +59,7 @@ export async function readLog<T = unknown>(key: LogKey): Promise<T[]> {
   try {
     return await readStoredList<T>(key);
   } catch (e) {
-    console.log(`log ${key} unreadable`, e);
+    log(`log ${key} unreadable`, e);
     return [];
   }
 }

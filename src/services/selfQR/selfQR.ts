@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { STORAGE_KEYS } from '@/state/storageKeys';
 import { QR_STATE, RiskQR, type QRState } from './riskCodes';
+import { log } from '@/platform/log';
 
 /** The body of GET /qr as the backend sends it. */
 export interface QRBody {
@@ -54,7 +55,7 @@ export class SelfQR extends RiskQR {
       // A fetch that succeeded while the cache was being read is newer.
       SelfQR.currentQR ??= cached;
     } catch (e) {
-      console.log('selfQRData cache unreadable', e instanceof Error ? e.message : e);
+      log('selfQRData cache unreadable', e);
     }
   }
 
@@ -64,7 +65,7 @@ export class SelfQR extends RiskQR {
     try {
       await keyValueStorage.setItem(STORAGE_KEYS.selfQRData.key, JSON.stringify(body));
     } catch (e) {
-      console.log('selfQRData write failed', e instanceof Error ? e.message : e);
+      log('selfQRData write failed', e);
     }
     SelfQR.currentQR = qr;
     return qr;

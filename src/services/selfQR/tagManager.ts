@@ -1,6 +1,7 @@
 import { getTagData } from '@/api/backend';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { STORAGE_KEYS } from '@/state/storageKeys';
+import { log } from '@/platform/log';
 
 export interface TagRole {
   id: string | number;
@@ -63,7 +64,7 @@ export class TagManager {
       // Fresher metadata fetched while the cache was being read wins.
       if (this.tagMeta === undefined) this.use(meta as TagMeta);
     } catch (e) {
-      console.log('TagMeta cache unreadable', e instanceof Error ? e.message : e);
+      log('TagMeta cache unreadable', e);
     }
   }
 
@@ -73,19 +74,17 @@ export class TagManager {
     try {
       meta = await getTagData();
     } catch (e) {
-      console.log('tag update failed', e instanceof Error ? e.message : e);
+      log('tag update failed', e);
       return;
     }
     if (typeof meta !== 'object' || meta === null || Array.isArray(meta)) {
-      console.log('tag update gave no record');
+      log('tag update gave no record');
       return;
     }
     this.use(meta as TagMeta);
     keyValueStorage
       .setItem(STORAGE_KEYS.tagMeta.key, JSON.stringify(meta))
-      .catch((e: unknown) =>
-        console.log('TagMeta write failed', e instanceof Error ? e.message : e),
-      );
+      .catch((e: unknown) => log('TagMeta write failed', e));
   }
 
   /** Absent (undefined) while no metadata is held; null for an unknown tag. */
@@ -101,7 +100,7 @@ export class TagManager {
           : undefined) ?? this.roleIndex.get(DEFAULT_TAG_ROLE_ID);
       found = { ...rest, tagRole };
     }
-    console.log('getTag', tagId, found);
+    log('getTag', tagId, found);
     return found;
   }
 }
