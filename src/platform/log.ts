@@ -17,7 +17,8 @@ export function mask(value: unknown): string {
 // Bearer credentials, compact tokens (three base64url parts) and phone numbers.
 const BEARER = /\b(Bearer)\s+([^\s"',;]+)/gi;
 const COMPACT_TOKEN = /\b[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\b/g;
-const PHONE_NUMBER = /(?<![\w.-])\+?\d(?:[ -]?\d){7,14}(?![\w.-])/g;
+// Phone numbers have 9 to 12 digits; times in milliseconds (13) are left alone.
+const PHONE_NUMBER = /(?<![\w.-])\+?\d(?:[ -]?\d){8,11}(?![\w.-])/g;
 // Members whose values are secret whatever they look like.
 const SECRET_MEMBER =
   /("?(?:authToken|token|anonymousId|annonymousId|mobileNo|encryptedMobileNo|otpCode|deviceId|X-TH-ANONYMOUS-ID|X-TH-API-KEY|X-TH-SHOP-API-KEY|Authorization)"?\s*[:=]\s*)(?!Bearer\s)"?([^\s"',;}]+)"?/gi;

@@ -39,6 +39,7 @@ describe('log lines never carry a secret in full', () => {
     'log append to BackgroundTrackingKey failed',
     'stored @applicationState is not a JSON record; kept under @applicationState:corrupt-backup:2026-01-01T00:00:00.000Z',
     'font load failed 404',
+    'next refresh at 1700000000000',
   ])('leaves an ordinary line as it is: %s', (line) => expect(redact(line)).toBe(line));
 
   it('writes one console line of the message and its details', () => {
