@@ -11,6 +11,7 @@ export default tseslint.config(
       '.expo/**',
       'emulator-data/**',
       'e2e-results/**',
+      '.tmp/**',
       '*.config.js',
       'babel.config.js',
     ],
@@ -47,6 +48,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Console lines go through the one logging helper, which masks secrets.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/log.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'emulator/**'],

@@ -5,7 +5,8 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test-support/$1',
     // the icons' CommonJS build (the default one is .mjs, which jest does not transform)
-    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+    '^lucide-react-native/icons/(.*)$':
+      '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/emulator/'],
   transformIgnorePatterns: [

@@ -27,3 +27,6 @@ jest.mock('expo-crypto', () => ({
 jest.mock('@/platform/secureStorage', () => ({
   secureStorage: require('@/platform/secureStorage.memory').createMemorySecureStorage(),
 }));
+
+// The native exit (a TurboModule): a spy.
+jest.mock('react-native-exit-app', () => ({ __esModule: true, default: { exitApp: jest.fn() } }));

@@ -2,10 +2,14 @@
 // storage, and the emulator's test controls.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { after } from 'node:test';
+import type { FaultMode } from '../emulator/faults';
 import type { LoggedRequest } from '../emulator/requestLog';
+import type * as Wire from '../src/api/wire';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib.mjs';
 
-export type { LoggedRequest };
+export type { FaultMode, LoggedRequest };
+/** The backend's request and answer shapes, as the app and the emulator use them. */
+export type { Wire };
 
 export const env = {
   appUrl: process.env.E2E_APP_URL ?? 'http://127.0.0.1:5300',
@@ -150,8 +154,6 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return text ? JSON.parse(text) : undefined;
 }
 
-export type FaultMode = 'drop' | 'hang' | 'status' | 'delay' | 'notjson';
-
 export const emulator = {
   reset: () => control('POST', '/reset'),
   fault: (
@@ -166,6 +168,9 @@ export const emulator = {
         requests: LoggedRequest[];
       }
     ).requests,
+  /** The bodies the app sent to one endpoint, oldest first, e.g. `requestBodies<Wire.ScanRequest>('/scan')`. */
+  requestBodies: async <T>(path: string): Promise<T[]> =>
+    (await emulator.requests(path)).map((r) => r.body as T),
   clearRequests: () => control('DELETE', '/requests'),
   setUser: (
     anonymousId: string,

@@ -8,6 +8,7 @@ import {
   hasExited,
   onboardedStorage,
   openApp,
+  type Wire,
 } from './harness';
 
 test.beforeEach(async () => {
@@ -25,7 +26,7 @@ test('a fresh profile registers once with the API headers and reaches Home', asy
     assert.equal(headers['x-th-api-user'], 'velistra-dev');
     assert.equal(headers['x-th-api-key'], 'dev-api-key-change-me');
     assert.match(headers['content-type'], /application\/json/);
-    assert.equal(typeof (body as { deviceId: unknown }).deviceId, 'string');
+    assert.equal(typeof (body as Wire.RegisterDeviceRequest).deviceId, 'string');
     const stored = JSON.parse(
       (await app.page.evaluate((k) => localStorage.getItem(k), SECURE_USER_KEY)) ?? '{}',
     );

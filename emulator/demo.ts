@@ -1,9 +1,13 @@
 /** Fixed demo data the emulator ships with; printed at start and listed by /__emulator/info. */
+import type {
+  LocationInfoRequest,
+  LocationInfoResponse,
+  RegisterCOERequest,
+  WireTag,
+  WireTagRole,
+} from '../src/api/wire';
 
-export interface CoePair {
-  referenceId: string;
-  COECode: string;
-}
+export type CoePair = Omit<RegisterCOERequest, 'anonymousId'>;
 
 /** Letters and digits only: the enrolment form accepts nothing else. */
 export const DEMO_COE_PAIRS: readonly CoePair[] = [
@@ -12,10 +16,7 @@ export const DEMO_COE_PAIRS: readonly CoePair[] = [
   { referenceId: 'VLREF0003', COECode: 'COE9Q3B6' },
 ];
 
-export interface DemoPlace {
-  anonymousId: string;
-  locationName: string;
-}
+export type DemoPlace = LocationInfoRequest & Required<Pick<LocationInfoResponse, 'locationName'>>;
 
 /** Norvessa places: their risk QR carries one of these anonymous IDs. */
 export const DEMO_PLACES: readonly DemoPlace[] = [
@@ -57,14 +58,14 @@ export function normalizeMac(text: string): string {
   return text.replace(/[:-]/g, '').toUpperCase();
 }
 
-export const TAG_ROLES = [
+export const TAG_ROLES: readonly WireTagRole[] = [
   { id: 'GEN', title: 'General', color: '#7A7D8C' },
   { id: 'MED', title: 'Medical staff', color: '#2E86DE' },
   { id: 'OFC', title: 'Officer', color: '#8E44AD' },
   { id: 'VIS', title: 'Visitor', color: '' },
 ];
 
-export const TAGS = [
+export const TAGS: readonly WireTag[] = [
   { id: 'T001', title: 'Volunteer', tagRoleId: 'GEN' },
   { id: 'T002', title: 'Doctor', tagRoleId: 'MED' },
   { id: 'T003', title: 'Airport officer', tagRoleId: 'OFC' },

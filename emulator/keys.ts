@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { p256 } from '@noble/curves/nist.js';
 import { writeFileAtomic } from './atomicFile';
+import type { SigningJwk } from '../src/api/wire';
 
 /** The emulator's long-lived keys, made at first start and kept in the data dir. */
 export interface EmulatorKeys {
@@ -14,7 +15,8 @@ export interface EmulatorKeys {
   authorityPublicPem: string;
 }
 
-export interface PublicJwk {
+/** The answer of GET /.well-known/jwks.json. */
+export interface PublicJwk extends SigningJwk {
   kty: 'EC';
   crv: 'P-256';
   x: string;

@@ -2,9 +2,15 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import { writeFileAtomic } from './atomicFile';
+import type { RegisterDeviceResponse, RiskColorCode } from '../src/api/wire';
 
-export const RISK_COLORS = ['green', 'yellow', 'orange', 'red'] as const;
-export type RiskColor = (typeof RISK_COLORS)[number];
+export const RISK_COLORS = [
+  'green',
+  'yellow',
+  'orange',
+  'red',
+] as const satisfies readonly RiskColorCode[];
+export type RiskColor = RiskColorCode;
 
 export interface CoeStatus {
   referenceId: string;
@@ -140,7 +146,7 @@ export class Store {
   }
 
   /** Same deviceId keeps its anonymous ID; every call issues a new bearer token. */
-  registerDevice(deviceId: string): { anonymousId: string; token: string } {
+  registerDevice(deviceId: string): Required<RegisterDeviceResponse> {
     let anonymousId = this.state.devices.get(deviceId);
     let user = anonymousId === undefined ? undefined : this.state.users.get(anonymousId);
     if (user === undefined) {

@@ -4,6 +4,7 @@ import type { Deps } from '../deps';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
 import { objectBody, requireText } from '../validate';
+import type { COEResponse, StatusResponse } from '../../src/api/wire';
 
 export function coeRoutes(router: Router, deps: Deps): void {
   router.add('POST', '/registerCOE', (ctx) => {
@@ -19,13 +20,16 @@ export function coeRoutes(router: Router, deps: Deps): void {
     deps.store.updateUser(user, (u) => {
       u.coe = { referenceId, COECode, isValid: true };
     });
-    return json(201, { status: 'ok' });
+    return json(201, { status: 'ok' } satisfies StatusResponse);
   });
 
   router.add('POST', '/getCOE', (ctx) => {
     const user = requireUser(ctx.headers, deps.store);
     requireSelf(user, requireText(objectBody(ctx.body), 'anonymousId'));
-    return json(200, { isValid: user.coe?.isValid ?? false, COECode: user.coe?.COECode ?? '' });
+    return json(200, {
+      isValid: user.coe?.isValid ?? false,
+      COECode: user.coe?.COECode ?? '',
+    } satisfies COEResponse);
   });
 
   router.add('POST', '/expiredCOE', (ctx) => {

@@ -12,8 +12,9 @@ import {
   requireObject,
   requireText,
 } from '../validate';
+import type { ScanLocation, ScanRequest, ScanType } from '../../src/api/wire';
 
-const SCAN_TYPES = ['qrscan', 'bluetooth'];
+const SCAN_TYPES: readonly string[] = ['qrscan', 'bluetooth'] satisfies ScanType[];
 
 export function contactRoutes(router: Router, deps: Deps): void {
   router.add('POST', '/userdata', (ctx) => {
@@ -43,24 +44,24 @@ export function contactRoutes(router: Router, deps: Deps): void {
       throw new HttpError(400, 'meetWithIds must be a list of non-empty texts');
     }
     const location = requireObject(body, 'location');
-    for (const key of ['latitude', 'longitude', 'accuracy'])
-      requireNumber(location, key, `location.${key}`);
+    const coordinate = (key: keyof ScanLocation) => requireNumber(location, key, `location.${key}`);
+    const scanLocation: ScanLocation = {
+      latitude: coordinate('latitude'),
+      longitude: coordinate('longitude'),
+      accuracy: coordinate('accuracy'),
+    };
     const type = body.type;
     if (typeof type !== 'string' || !SCAN_TYPES.includes(type)) {
       throw new HttpError(400, 'type must be "qrscan" or "bluetooth"');
     }
-    deps.store.addScan(user, {
+    const scan: ScanRequest = {
       meetId,
       timestamp,
       meetWithIds,
-      location: {
-        latitude: location.latitude,
-        longitude: location.longitude,
-        accuracy: location.accuracy,
-      },
-      type,
-      receivedAt: new Date().toISOString(),
-    });
+      location: scanLocation,
+      type: type as ScanType,
+    };
+    deps.store.addScan(user, { ...scan, receivedAt: new Date().toISOString() });
     return json(200, { status: 'ok' });
   });
 

@@ -5,6 +5,7 @@ import { HttpError } from '../http/errors';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
 import { objectBody, requireText } from '../validate';
+import type { MobileParingResponse } from '../../src/api/wire';
 
 const MOBILE_NO = /^[0-9]{6,15}$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -53,13 +54,16 @@ export function phoneRoutes(router: Router, deps: Deps): void {
       otp.anonymousId !== user.anonymousId ||
       !sameText(otp.code, otpCode.trim())
     ) {
-      return json(200, { status: 'invalid' });
+      return json(200, { status: 'invalid' } satisfies MobileParingResponse);
     }
     deps.store.clearOtp(mobileNo);
     deps.store.updateUser(user, (u) => {
       u.mobileNo = mobileNo;
     });
-    return json(200, { status: 'ok', token: deps.store.issueToken(user) });
+    return json(200, {
+      status: 'ok',
+      token: deps.store.issueToken(user),
+    } satisfies MobileParingResponse);
   });
 
   // Answered with or without Authorization (start-up asks before it has a token).

@@ -5,6 +5,7 @@ import type { Deps } from '../deps';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
 import { issueRiskToken } from '../riskToken';
+import type { QRDataResponse, SigningJwk, TagDataResponse } from '../../src/api/wire';
 
 export function qrRoutes(router: Router, deps: Deps): void {
   router.add('GET', '/qr', async (ctx) => {
@@ -22,14 +23,16 @@ export function qrRoutes(router: Router, deps: Deps): void {
     return json(200, {
       data: { code: user.color, anonymousId: user.anonymousId, tagId: user.tagId, age: user.age },
       qr: { type: 'image/png', base64: png.toString('base64') },
-    });
+    } satisfies QRDataResponse);
   });
 
   router.add('GET', '/tags', (ctx) => {
     requireUser(ctx.headers, deps.store);
-    return json(200, { tags: TAGS, tagRoles: TAG_ROLES });
+    return json(200, { tags: [...TAGS], tagRoles: [...TAG_ROLES] } satisfies TagDataResponse);
   });
 
   // The body is the one key itself, not a key set; no Authorization needed.
-  router.add('GET', '/.well-known/jwks.json', () => json(200, deps.keys.signingJwk));
+  router.add('GET', '/.well-known/jwks.json', () =>
+    json(200, deps.keys.signingJwk satisfies SigningJwk),
+  );
 }

@@ -4,6 +4,7 @@ import type { Deps } from '../deps';
 import { HttpError } from '../http/errors';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
+import type { HealthStatusResponse } from '../../src/api/wire';
 
 export function wristbandRoutes(router: Router, deps: Deps): void {
   router.add('GET', '/wristband/device', (ctx) => {
@@ -14,6 +15,6 @@ export function wristbandRoutes(router: Router, deps: Deps): void {
     const mac = normalizeMac(address.trim());
     const band = deps.wristbands.get(mac);
     if (band === undefined) return json(404, { error: 'Unknown device address' });
-    return json(200, { mac_address: mac, ...band });
+    return json(200, { mac_address: mac, ...band } satisfies HealthStatusResponse);
   });
 }

@@ -3,57 +3,47 @@ import { getAnonymousHeaders } from './headers';
 import { asRecord, backendUrl, parseJson, send } from './http';
 import { encryptMessage, refetchQelmarPublicKey } from './publicKey';
 import { randomId } from './randomId';
+import type {
+  AnonymousIdRequest,
+  COEResponse,
+  HealthStatusResponse,
+  MobileParingRequest,
+  MobileParingResponse,
+  QRDataResponse,
+  RegisterCOERequest,
+  RequestOTPRequest,
+  RequestOTPResponse,
+  ScanLocation,
+  ScanRequest,
+  ScanType,
+  SigningJwk,
+  TagDataResponse,
+  UserDataRequest,
+} from './wire';
 
 export { registerDevice } from './registerDevice';
 export type { Registration } from './registerDevice';
 
-export type RiskColorCode = 'green' | 'yellow' | 'orange' | 'red';
-
-export interface QRDataResponse {
-  data?: { code?: RiskColorCode | string; [key: string]: unknown };
-  qr?: { type?: string; base64?: string };
-  [key: string]: unknown;
-}
-
-export interface TagDataResponse {
-  tags?: { id: string; title: string; tagRoleId: string }[];
-  tagRoles?: { id: string; title: string; color: string }[];
-  [key: string]: unknown;
-}
-
-export interface JsonWebKey {
-  x?: string;
-  y?: string;
-  [key: string]: unknown;
-}
-
-export interface ScanLocation {
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-}
-
-export type ScanType = 'qrscan' | 'bluetooth';
-
-export interface COEResponse {
-  isValid?: boolean;
-  COECode?: string;
-  [key: string]: unknown;
-}
-
-export interface HealthStatusResponse {
-  device_status?: unknown;
-  active?: unknown;
-  body_temp?: unknown;
-  blood_pressure?: unknown;
-  heart_rate?: unknown;
-  [key: string]: unknown;
-}
+export type {
+  COEResponse,
+  HealthStatusResponse,
+  QRDataResponse,
+  RiskColorCode,
+  ScanLocation,
+  ScanType,
+  TagDataResponse,
+} from './wire';
+/** The backend's signing key as `fetchJWKs` gives it. */
+export type { SigningJwk as JsonWebKey } from './wire';
 
 const get = (path: string, headers = getAnonymousHeaders()) =>
   send(backendUrl(path), { method: 'GET', headers });
 const post = (path: string, body: unknown, headers = getAnonymousHeaders()) =>
   send(backendUrl(path), { method: 'POST', headers, body });
+
+// The stored ID, as the backend reads it (absent while none is loaded).
+const anonymousIdBody = () =>
+  ({ anonymousId: userPrivateData.getAnonymousId() }) as AnonymousIdRequest;
 
 /** The caller's risk QR; the parsed body whatever the status. */
 export async function getQRData(): Promise<QRDataResponse> {
@@ -67,15 +57,16 @@ export async function getTagData(): Promise<TagDataResponse> {
 }
 
 /** The backend's signing key (one JWK); nothing for a status other than 200. */
-export async function fetchJWKs(): Promise<JsonWebKey | undefined> {
+export async function fetchJWKs(): Promise<SigningJwk | undefined> {
   const { Authorization: _omitted, ...headers } = getAnonymousHeaders();
   const response = await get('/.well-known/jwks.json', headers);
   if (response.status !== 200) return undefined;
-  return asRecord(parseJson(response)) as JsonWebKey;
+  return asRecord(parseJson(response)) as SigningJwk;
 }
 
 export async function requestOTP(mobileNo: string): Promise<boolean> {
-  const body = asRecord(parseJson(await post('/requestOTP', { mobileNo })));
+  const request: RequestOTPRequest = { mobileNo };
+  const body: RequestOTPResponse = asRecord(parseJson(await post('/requestOTP', request)));
   return body.status === 'ok';
 }
 
@@ -83,7 +74,8 @@ export async function requestOTP(mobileNo: string): Promise<boolean> {
 export async function mobileParing(mobileNo: string, otpCode: string): Promise<boolean> {
   await refetchQelmarPublicKey();
   const encryptedMobileNo = await encryptMessage(mobileNo);
-  const body = asRecord(parseJson(await post('/mobileParing', { otpCode, encryptedMobileNo })));
+  const request: MobileParingRequest = { otpCode, encryptedMobileNo };
+  const body: MobileParingResponse = asRecord(parseJson(await post('/mobileParing', request)));
   if (body.status !== 'ok') return false;
   await userPrivateData.setData(
     'authToken',
@@ -93,21 +85,23 @@ export async function mobileParing(mobileNo: string, otpCode: string): Promise<b
 }
 
 export async function updateUserData(data: Record<string, unknown>): Promise<unknown> {
-  return parseJson(await post('/userdata', { data }));
+  const request: UserDataRequest = { data };
+  return parseJson(await post('/userdata', request));
 }
 
 export async function scan(meetWithIds: readonly string[], location: ScanLocation, type: ScanType) {
-  return post('/scan', {
+  const request: ScanRequest = {
     meetId: randomId(),
     timestamp: new Date().toISOString(),
-    meetWithIds,
+    meetWithIds: [...meetWithIds],
     location: {
       latitude: location.latitude,
       longitude: location.longitude,
       accuracy: location.accuracy,
     },
     type,
-  });
+  };
+  return post('/scan', request);
 }
 
 /** Only 201 counts as success; any other status or a failed request is false. */
@@ -117,7 +111,8 @@ export async function checkRefCoe(
   COECode: string,
 ): Promise<boolean> {
   try {
-    const response = await post('/registerCOE', { anonymousId, referenceId, COECode });
+    const request: RegisterCOERequest = { anonymousId, referenceId, COECode };
+    const response = await post('/registerCOE', request);
     return response.status === 201;
   } catch {
     return false;
@@ -125,13 +120,13 @@ export async function checkRefCoe(
 }
 
 export async function getCOE(): Promise<COEResponse | undefined> {
-  const response = await post('/getCOE', { anonymousId: userPrivateData.getAnonymousId() });
+  const response = await post('/getCOE', anonymousIdBody());
   if (response.status !== 200) return undefined;
   return asRecord(parseJson(response)) as COEResponse;
 }
 
 export async function expireCOE(): Promise<200 | undefined> {
-  const response = await post('/expiredCOE', { anonymousId: userPrivateData.getAnonymousId() });
+  const response = await post('/expiredCOE', anonymousIdBody());
   return response.status === 200 ? 200 : undefined;
 }
 

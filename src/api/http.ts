@@ -30,11 +30,12 @@ export function parseJson(response: HttpResponse): unknown {
   }
 }
 
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /** A parsed body as a record; anything that is not a JSON object reads as an empty record. */
 export function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 export const backendUrl = (path: string): string => config.API_URL + path;

@@ -1,15 +1,26 @@
 import { config } from './config';
 import { getShopHeaders } from './credentialHeaders';
-import { asRecord, parseJson, send } from './http';
+import { isRecord, parseJson, send } from './http';
+import type { LocationInfoRequest, LocationInfoResponse } from './wire';
 
-/** The name of the Norvessa place behind an anonymous ID; nothing for a status other than 200. */
-export async function getLocationInfo(anonymousId: string): Promise<string | undefined> {
+export type { LocationInfoResponse } from './wire';
+
+/**
+ * The place record behind an anonymous ID (a Norvessa place); nothing for a
+ * status other than 200. The record is given whole, so that a place whose
+ * answer has no name is still a place; `locationName` is a text or absent.
+ */
+export async function getLocationInfo(
+  anonymousId: string,
+): Promise<LocationInfoResponse | undefined> {
+  const request: LocationInfoRequest = { anonymousId };
   const response = await send(`${config.SHOP_QR_API_URL}/locationinfo`, {
     method: 'POST',
     headers: getShopHeaders(),
-    body: { anonymousId },
+    body: request,
   });
-  const body = asRecord(parseJson(response));
-  if (response.status !== 200) return undefined;
-  return typeof body.locationName === 'string' ? body.locationName : undefined;
+  const parsed = parseJson(response);
+  if (response.status !== 200 || !isRecord(parsed)) return undefined;
+  const { locationName, ...rest } = parsed;
+  return typeof locationName === 'string' ? { ...rest, locationName } : rest;
 }

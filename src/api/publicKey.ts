@@ -2,6 +2,7 @@ import { rsaEncrypt } from '@/platform/rsa';
 import { userPrivateData } from '@/state/userPrivateData';
 import { JSON_TYPE } from './credentialHeaders';
 import { backendUrl, send } from './http';
+import { log } from '@/platform/log';
 
 // The health authority's public key, held in memory only.
 let authorityPublicKey: string | undefined;
@@ -18,7 +19,7 @@ export async function refetchQelmarPublicKey(): Promise<void> {
     });
     if (response.status === 200) authorityPublicKey = response.bodyText;
   } catch (e) {
-    console.log('fetch publicKey error', e instanceof Error ? e.message : '');
+    log('fetch publicKey error', e);
   }
 }
 

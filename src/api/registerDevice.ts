@@ -1,18 +1,16 @@
 import { deviceInfo } from '@/platform/deviceInfo';
 import { getApiHeaders } from './credentialHeaders';
 import { asRecord, backendUrl, parseJson, send } from './http';
+import type { RegisterDeviceRequest, RegisterDeviceResponse } from './wire';
 
-export interface Registration {
-  anonymousId: string;
-  token?: string;
-}
+export type Registration = RegisterDeviceResponse;
 
 export async function registerDevice(): Promise<Registration> {
-  const deviceId = await deviceInfo.getUniqueId();
+  const request: RegisterDeviceRequest = { deviceId: await deviceInfo.getUniqueId() };
   const response = await send(backendUrl('/registerDevice'), {
     method: 'POST',
     headers: getApiHeaders(),
-    body: { deviceId },
+    body: request,
   });
   const body = asRecord(parseJson(response));
   const { anonymousId, token } = body;

@@ -3,6 +3,7 @@ import { fetchJWKs } from '@/api/backend';
 import { JwtUtils } from '@/api/jwtUtils';
 import { base64UrlToBytes, utf8ToText } from '@/api/base64url';
 import { QRResult, type RiskQRClaims } from '@/services/selfQR/qrResult';
+import { log } from '@/platform/log';
 
 /** The backend's token-signing key: one elliptic-curve JWK, of which `x` and `y` are used. */
 export interface SigningKey {
@@ -52,7 +53,7 @@ export function decodeJWT(token: string): DecodedToken {
     }
     return claims as DecodedToken;
   } catch (e) {
-    console.log('decodeJWT failed', e instanceof Error ? e.message : e);
+    log('decodeJWT failed', e);
     return { error: t('incorrect_qr') };
   }
 }

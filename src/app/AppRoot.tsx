@@ -19,6 +19,7 @@ import { routeNotification } from './notificationRouting';
 import { RootNavigator } from './RootNavigator';
 import { load } from './startup';
 import { AppExtras } from './AppExtras';
+import { log } from '@/platform/log';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -41,7 +42,7 @@ function startLoad(onLoaded: () => void): void {
     return;
   }
   running.then(onLoaded, (e) => {
-    console.log('start-up failed', e instanceof Error ? e.message : e);
+    log('start-up failed', e);
     exitApp();
   });
 }

@@ -20,14 +20,18 @@ async function loadUserAndTracer(): Promise<void> {
  * The start-up sequence: the stored language, both stores (the user data
  * registers the device), the signing key and the authority key, all at once.
  * Any failure rejects; the root then ends the process.
+ *
+ * The authority key fetch never fails, so it goes out with the others but is
+ * not waited for: a key service that does not answer must not hold up the
+ * first screen (the phone confirmation fetches the key again before use).
  */
 export async function load(): Promise<void> {
+  void refetchQelmarPublicKey();
   const [locale] = await Promise.all([
     readValue(STORAGE_KEYS.locale),
     applicationState.load(),
     loadUserAndTracer(),
     refetchJWKs(),
-    refetchQelmarPublicKey(),
     // the bundled fonts, so that the first screen draws in them; never fails
     loadFonts(),
   ]);

@@ -5,6 +5,7 @@ import type {
   BackgroundTaskHandler,
   BackgroundTaskRegistry,
 } from './backgroundTasks.types';
+import { log } from './log';
 
 const handlers = new Map<string, BackgroundTaskHandler>();
 
@@ -13,7 +14,7 @@ export const backgroundTasks: BackgroundTaskRegistry = {
     handlers.set(name, handler);
     TaskManager.defineTask(name, async ({ data, error }) => {
       if (error) {
-        console.log(`background task ${name} error`, error.message);
+        log(`background task ${name} error`, error.message);
         return;
       }
       await handler(toEvent(data));

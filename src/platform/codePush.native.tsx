@@ -4,6 +4,7 @@ import * as Updates from 'expo-updates';
 import { config } from '@/api/config';
 import { subscribeAppState } from './appState';
 import type { CodePushService } from './codePush.types';
+import { log } from './log';
 
 const deploymentKey = Platform.OS === 'ios' ? config.CODE_PUSH_IOS : config.CODE_PUSH_ANDROID;
 
@@ -18,10 +19,9 @@ async function checkAndInstall(): Promise<void> {
 function CodePushGate({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     if (!deploymentKey) return undefined;
-    checkAndInstall().catch((e) => console.log('code push check failed', e));
+    checkAndInstall().catch((e) => log('code push check failed', e));
     return subscribeAppState((state) => {
-      if (state === 'active')
-        checkAndInstall().catch((e) => console.log('code push check failed', e));
+      if (state === 'active') checkAndInstall().catch((e) => log('code push check failed', e));
     });
   }, []);
   return <>{children}</>;

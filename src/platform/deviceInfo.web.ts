@@ -2,6 +2,7 @@ import { keepUnreadableText } from '@/state/keepUnreadable';
 import { STORAGE_KEYS } from '@/state/storageKeys';
 import type { DeviceInfo } from './deviceInfo.types';
 import { randomBytes } from './random';
+import { log } from './log';
 
 const KEY = STORAGE_KEYS.webDeviceId.key;
 
@@ -28,11 +29,11 @@ export const deviceInfo: DeviceInfo = {
     if (stored !== null) {
       try {
         const target = await keepUnreadableText(localText, KEY, stored);
-        console.log(
+        log(
           `stored device identifier unreadable (${stored.length} characters); kept under ${target}, making a new one`,
         );
       } catch {
-        console.log(
+        log(
           `stored device identifier unreadable (${stored.length} characters) and not kept; making a new one`,
         );
       }
@@ -41,7 +42,7 @@ export const deviceInfo: DeviceInfo = {
     try {
       window.localStorage.setItem(KEY, id);
     } catch {
-      console.log('device identifier could not be stored');
+      log('device identifier could not be stored');
     }
     return id;
   },

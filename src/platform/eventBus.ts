@@ -1,3 +1,4 @@
+import { log } from './log';
 /** The application-wide event bus: named events carrying one payload. */
 export type EventListener<T = unknown> = (payload: T) => void;
 
@@ -35,7 +36,7 @@ class EventBus {
       try {
         listener(payload);
       } catch (e) {
-        console.log(`event listener of ${name} failed`, e);
+        log(`event listener of ${name} failed`, e);
       }
     }
   }

@@ -1,5 +1,6 @@
 import { fetch as pinnedFetch } from 'react-native-ssl-pinning';
 import type { PinnedHttpClient } from './http.types';
+import { REQUEST_TIMEOUT_MS, withRequestTimeout } from './httpPolicy';
 
 interface PinningFailure {
   status?: number;
@@ -10,13 +11,17 @@ interface PinningFailure {
 export const pinnedHttpClient: PinnedHttpClient = {
   async request(url, request, pinnedCertName) {
     try {
-      const response = await pinnedFetch(url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        sslPinning: { certs: [pinnedCertName] },
-        // the platform default time-outs apply; no request sets its own
-      });
+      // The library's own limit ends the native call; the timer is the
+      // backstop that settles the request even if the native side never does.
+      const response = await withRequestTimeout(
+        pinnedFetch(url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          sslPinning: { certs: [pinnedCertName] },
+          timeoutInterval: REQUEST_TIMEOUT_MS,
+        }),
+      );
       return { status: response.status, bodyText: response.bodyString ?? '' };
     } catch (e) {
       // The library rejects non-2xx answers with the response itself, and a

@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import RNExitApp from 'react-native-exit-app';
 import * as Updates from 'expo-updates';
 import type { ProcessControl } from './processControl.types';
 import { hasExited, markExited, onExit } from './processExitState';
@@ -6,8 +6,9 @@ import { hasExited, markExited, onExit } from './processExitState';
 export const processControl: ProcessControl = {
   exitApp() {
     markExited();
-    // Android ends the activity; iOS has no public exit, so the root stays blank.
-    BackHandler.exitApp();
+    // A real exit on both phones: BackHandler.exitApp does nothing on iOS and
+    // only sends the activity to the background on recent Android.
+    RNExitApp.exitApp();
   },
   async restartApp() {
     await Updates.reloadAsync();

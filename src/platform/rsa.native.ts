@@ -1,6 +1,7 @@
 import forge from 'node-forge';
 import { randomBytes } from './random';
 import type { RsaEncrypt } from './rsa.types';
+import { publicKeySpkiDer } from './rsaPublicKey';
 
 // node-forge's typings leave out its PKCS#1 padding helpers.
 interface OaepOptions {
@@ -22,13 +23,18 @@ const bytesToBinary = (bytes: Uint8Array): string => {
   return out;
 };
 
+/** The node-forge key of a public key text in any of its forms. */
+function forgeKey(publicKeyText: string): forge.pki.rsa.PublicKey {
+  const der = bytesToBinary(publicKeySpkiDer(publicKeyText));
+  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PublicKey;
+}
+
 /**
- * node-forge on the phones (Hermes has no WebCrypto): accepts a PEM
- * SubjectPublicKeyInfo or PKCS#1 key; the OAEP seed comes from the platform's
- * secure random source.
+ * node-forge on the phones (Hermes has no WebCrypto); the OAEP seed comes from
+ * the platform's secure random source.
  */
 export const rsaEncrypt: RsaEncrypt = async (message, publicKeyText) => {
-  const key = forge.pki.publicKeyFromPem(publicKeyText.trim()) as forge.pki.rsa.PublicKey;
+  const key = forgeKey(publicKeyText);
   const md = forge.md.sha256.create();
   const encoded = pkcs1.encode_rsa_oaep(key, forge.util.encodeUtf8(message), {
     md,

@@ -1,13 +1,5 @@
 import type { RsaEncrypt } from './rsa.types';
-
-function pemBody(pem: string): ArrayBuffer {
-  const match = /-----BEGIN PUBLIC KEY-----([\s\S]+?)-----END PUBLIC KEY-----/.exec(pem);
-  if (!match) throw new Error('Unsupported public key');
-  const binary = atob(match[1].replace(/\s+/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes.buffer;
-}
+import { publicKeySpkiDer } from './rsaPublicKey';
 
 function toBase64(bytes: ArrayBuffer): string {
   let binary = '';
@@ -15,11 +7,14 @@ function toBase64(bytes: ArrayBuffer): string {
   return btoa(binary);
 }
 
-/** The browser's WebCrypto: a PEM SubjectPublicKeyInfo key, RSA-OAEP with SHA-256. */
+/**
+ * The browser's WebCrypto, RSA-OAEP with SHA-256. WebCrypto imports only
+ * SubjectPublicKeyInfo, so every other key form is converted to it first.
+ */
 export const rsaEncrypt: RsaEncrypt = async (message, publicKeyText) => {
   const key = await crypto.subtle.importKey(
     'spki',
-    pemBody(publicKeyText),
+    publicKeySpkiDer(publicKeyText) as Uint8Array<ArrayBuffer>,
     { name: 'RSA-OAEP', hash: 'SHA-256' },
     false,
     ['encrypt'],

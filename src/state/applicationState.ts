@@ -3,6 +3,7 @@ import { createUseHookState } from './createUseHookState';
 import { STORAGE_KEYS } from './storageKeys';
 import type { ApplicationStateRecord } from './storedRecords';
 import { readValue, writeValue } from './typedStorage';
+import { log } from '@/platform/log';
 
 export type { ApplicationStateRecord } from './storedRecords';
 
@@ -29,7 +30,7 @@ class ApplicationState extends HookState<ApplicationStateRecord> {
         await this.save();
       } catch (e) {
         // A full storage must not stop the start; the date is written with the next change.
-        console.log('applicationState save failed', e instanceof Error ? e.message : e);
+        log('applicationState save failed', e instanceof Error ? e.message : e);
       }
     }
   }

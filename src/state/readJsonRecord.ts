@@ -1,4 +1,5 @@
 import { keepUnreadableText, type TextStore } from './keepUnreadable';
+import { log } from '@/platform/log';
 
 /**
  * @deprecated Keys of the registry are read with `readValue` of
@@ -21,6 +22,6 @@ export async function readJsonRecord<T extends object>(
     // fall through to the backup below
   }
   const target = await keepUnreadableText(store, key, text);
-  console.log(`stored ${key} is not a JSON record; kept under ${target}, starting anew`);
+  log(`stored ${key} is not a JSON record; kept under ${target}, starting anew`);
   return null;
 }

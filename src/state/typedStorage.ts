@@ -17,6 +17,7 @@ import { keepUnreadableText, type TextStore } from './keepUnreadable';
 import { runSerial } from './serialQueue';
 import type { StorageKeyDef } from './storageKeys';
 import type { Parsed } from './storedFormats';
+import { log } from '@/platform/log';
 
 interface Backend extends TextStore {
   removeItem(key: string): Promise<void>;
@@ -36,7 +37,7 @@ function backendOf(def: StorageKeyDef<unknown>): Backend {
 }
 
 // The console is the app's log; stored values are never written to it.
-const note = (message: string): void => console.log(message);
+const note = (message: string): void => log(message);
 
 /** A value read, with what the storage held. */
 export interface StoredRead<T> extends Parsed<T> {

@@ -9,6 +9,7 @@ import { findNewestFacePhoto, isStoredFacePhoto } from './facePhoto';
 import { STORAGE_KEYS } from './storageKeys';
 import type { UserPrivateDataRecord } from './storedRecords';
 import { inspectValue, writeValue } from './typedStorage';
+import { log } from '@/platform/log';
 
 export type { UserPrivateDataRecord } from './storedRecords';
 export { USER_PRIVATE_DATA_CONTAINER } from './storageKeys';
@@ -88,7 +89,7 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
       // in order, each write carrying the whole record of its time
       await writeValue(STORED, { ...this.data });
     } catch {
-      console.log('save failed');
+      log('save failed');
     }
   }
 
@@ -111,7 +112,7 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
     try {
       if ((await fileSystem.exists(path)) && !(await isStoredFacePhoto(path))) {
         this.unusableFaces.add(name);
-        console.log('stored face photo is not a picture; treated as missing');
+        log('stored face photo is not a picture; treated as missing');
       }
     } catch {
       // an unreadable file is found missing by the screens
@@ -124,7 +125,7 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
     // The copy is not waited for; earlier photos stay where they are.
     fileSystem
       .copy(uri, fileSystem.documentPath(fileName))
-      .catch((e) => console.log('face copy failed', e));
+      .catch((e) => log('face copy failed', e));
     await this.setData('faceURI', fileName);
   }
 }

@@ -4,6 +4,7 @@ import {
   NotoSansThai_500Medium,
   NotoSansThai_700Bold,
 } from '@expo-google-fonts/noto-sans-thai';
+import { log } from '@/platform/log';
 
 /** The Noto Sans Thai family: it draws both Thai and Latin text. */
 export const FONT_FAMILY = 'NotoSansThai-Regular';
@@ -40,7 +41,7 @@ export async function loadFonts(): Promise<boolean> {
     await loadAsync(THEME_FONTS);
     return true;
   } catch (e) {
-    console.log('font load failed', e instanceof Error ? e.message : e);
+    log('font load failed', e);
     return false;
   }
 }

@@ -158,7 +158,7 @@ describe('wire format of every operation', () => {
 
   it('getLocationInfo asks the place-information service with the shop headers', async () => {
     http.json('/locationinfo', { locationName: 'Norvessa Hotel' });
-    await expect(getLocationInfo('PLACE')).resolves.toBe('Norvessa Hotel');
+    await expect(getLocationInfo('PLACE')).resolves.toEqual({ locationName: 'Norvessa Hotel' });
     const req = http.requests[0];
     expect(req.url).toBe(`${defaults.SHOP_QR_API_URL}/locationinfo`);
     expect(req.headers).toEqual({
@@ -241,11 +241,25 @@ describe('status rules and bad answers', () => {
       false,
     ],
     [
-      'getLocationInfo 200 without a text locationName',
+      'getLocationInfo 200 without a text locationName: the record without it',
       '/locationinfo',
-      { status: 200, bodyText: '{"locationName":5}' },
+      { status: 200, bodyText: '{"locationName":5,"placeId":"P1"}' },
       () => getLocationInfo('x'),
-      undefined,
+      { placeId: 'P1' },
+    ],
+    [
+      'getLocationInfo 200 without a name: still a place',
+      '/locationinfo',
+      { status: 200, bodyText: '{}' },
+      () => getLocationInfo('x'),
+      {},
+    ],
+    [
+      'getLocationInfo 200 with an empty name',
+      '/locationinfo',
+      { status: 200, bodyText: '{"locationName":""}' },
+      () => getLocationInfo('x'),
+      { locationName: '' },
     ],
     [
       'getLocationInfo 200 null',

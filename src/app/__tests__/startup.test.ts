@@ -98,6 +98,16 @@ describe('start-up sequence', () => {
     expect(backgroundTracking.setup).toHaveBeenCalledWith(true);
   });
 
+  it('does not wait for the authority key, which never fails', async () => {
+    const running = load();
+    gates.locale.resolve('en');
+    for (const k of ['app', 'user', 'jwks']) gates[k].resolve(undefined);
+    await running;
+    expect(started).toContain('pub');
+    expect(backgroundTracking.setup).toHaveBeenCalledWith(true);
+    gates.pub.resolve(undefined);
+  });
+
   it.each(['locale', 'app', 'user', 'jwks'])('fails when the %s step fails', async (step) => {
     const running = load();
     gates[step].reject(new Error(`${step} failed`));

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { log } from '@/platform/log';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
 import { useNavigation } from '@react-navigation/native';
@@ -36,7 +37,7 @@ export function LogScreen({ view }: { view: LogView }) {
     try {
       await clearLog(view.key);
     } catch (e) {
-      console.log(`clearing ${view.key} failed`, e);
+      log(`clearing ${view.key} failed`, e);
     }
     setEntries(await load());
   };

@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { log } from '@/platform/log';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
@@ -36,7 +37,7 @@ export function AgreementPolicy() {
     try {
       await applicationState.setData('skipRegistration', true);
     } catch (e) {
-      console.log('saving skipRegistration failed', e);
+      log('saving skipRegistration failed', e);
     }
     navigation.navigate('Onboarding');
   };

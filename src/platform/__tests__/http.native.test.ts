@@ -1,5 +1,6 @@
 import { fetch as pinnedFetch } from 'react-native-ssl-pinning';
 import { pinnedHttpClient } from '@/platform/http.native';
+import { REQUEST_TIMEOUT_MS } from '@/platform/httpPolicy';
 
 jest.mock('react-native-ssl-pinning', () => ({ fetch: jest.fn() }));
 const fetchMock = jest.mocked(pinnedFetch);
@@ -23,6 +24,7 @@ describe('pinned transport on the phones (react-native-ssl-pinning)', () => {
       headers: { 'Content-Type': 'application/json' },
       body: '{"a":1}',
       sslPinning: { certs: ['backend-cert'] },
+      timeoutInterval: REQUEST_TIMEOUT_MS,
     });
   });
 
@@ -48,5 +50,22 @@ describe('pinned transport on the phones (react-native-ssl-pinning)', () => {
     await expect(pinnedHttpClient.request('https://api.example/x', request, 'c')).rejects.toThrow(
       message,
     );
+  });
+
+  it('fails a request the native side never settles once the time-out has passed', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockReturnValue(new Promise(() => undefined) as never);
+      const settled = jest.fn();
+      const pending = pinnedHttpClient.request('https://api.example/qr', request, 'c');
+      pending.then(settled, settled);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(pending).rejects.toThrow('Request timed out');
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { displayYear, formatDate, languageOf } from '@/i18n';
 import { clearExpiredHistory, getHistory } from './historyStore';
 import type { HistoryEntry } from './historyTypes';
+import { log } from '@/platform/log';
 
 /**
  * What the history screen shows when it opens: expired entries are dropped
@@ -12,13 +13,13 @@ export async function loadHistoryForScreen(): Promise<HistoryEntry[]> {
   try {
     await clearExpiredHistory();
   } catch (e) {
-    console.log('clearExpiredHistory failed', e);
+    log('clearExpiredHistory failed', e);
   }
   try {
     const entries = await getHistory();
     return entries.filter((entry) => typeof entry === 'object' && entry !== null);
   } catch (e) {
-    console.log('getHistory failed', e);
+    log('getHistory failed', e);
     return [];
   }
 }

@@ -1,6 +1,7 @@
 import { STORAGE_KEYS, type StorageKeyDef } from '@/state/storageKeys';
 import type { LogEntry } from '@/state/storedRecords';
 import { readValue, updateValue } from '@/state/typedStorage';
+import { log } from '@/platform/log';
 
 export const LogBackgroundTrackingKey = STORAGE_KEYS.backgroundTrackingLog.key;
 export const LogBackgroundErrorKey = STORAGE_KEYS.backgroundTrackingErrorLog.key;
@@ -49,7 +50,7 @@ async function append(key: LogKey, entry: LogEntry): Promise<void> {
   try {
     await updateValue(STORED[key], (list) => capped([...list, entry]));
   } catch (e) {
-    console.log(`log append to ${key} failed`, e);
+    log(`log append to ${key} failed`, e);
   }
 }
 
@@ -73,7 +74,7 @@ export async function readLog(key: LogKey): Promise<LogEntry[]> {
     if (list.length <= LOG_CAP) return list;
     return await updateValue(STORED[key], capped).catch(() => capped(list));
   } catch (e) {
-    console.log(`log ${key} unreadable`, e);
+    log(`log ${key} unreadable`, e);
     return [];
   }
 }

@@ -1,7 +1,8 @@
+import type { RiskColorCode } from '@/api/wire';
 import { t } from '@/i18n/translator';
 
 /** A risk colour code as the backend names it. */
-export type RiskCode = 'green' | 'yellow' | 'orange' | 'red';
+export type RiskCode = RiskColorCode;
 
 interface RiskCodeInfo {
   readonly statusColor: string;

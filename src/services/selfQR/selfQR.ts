@@ -3,6 +3,7 @@ import { STORAGE_KEYS } from '@/state/storageKeys';
 import type { QRBody } from '@/state/storedRecords';
 import { readValue, writeValue } from '@/state/typedStorage';
 import { QR_STATE, RiskQR, type QRState } from './riskCodes';
+import { log } from '@/platform/log';
 
 export type { QRBody } from '@/state/storedRecords';
 
@@ -51,7 +52,7 @@ export class SelfQR extends RiskQR {
       // A fetch that succeeded while the cache was being read is newer.
       SelfQR.currentQR ??= cached;
     } catch (e) {
-      console.log('selfQRData cache unreadable', e instanceof Error ? e.message : e);
+      log('selfQRData cache unreadable', e);
     }
   }
 
@@ -61,7 +62,7 @@ export class SelfQR extends RiskQR {
     try {
       await writeValue(STORAGE_KEYS.selfQRData, qr.qrData);
     } catch (e) {
-      console.log('selfQRData write failed', e instanceof Error ? e.message : e);
+      log('selfQRData write failed', e);
     }
     SelfQR.currentQR = qr;
     return qr;

@@ -7,6 +7,7 @@ import {
   type TagRole,
 } from '@/state/storedRecords';
 import { readValue, writeValue } from '@/state/typedStorage';
+import { log } from '@/platform/log';
 
 export type { Tag, TagMeta, TagRole } from '@/state/storedRecords';
 
@@ -51,7 +52,7 @@ export class TagManager {
       // Fresher metadata fetched while the cache was being read wins.
       if (this.tagMeta === undefined) this.use(meta);
     } catch (e) {
-      console.log('TagMeta cache unreadable', e instanceof Error ? e.message : e);
+      log('TagMeta cache unreadable', e instanceof Error ? e.message : e);
     }
   }
 
@@ -61,17 +62,17 @@ export class TagManager {
     try {
       meta = await getTagData();
     } catch (e) {
-      console.log('tag update failed', e instanceof Error ? e.message : e);
+      log('tag update failed', e instanceof Error ? e.message : e);
       return;
     }
     const checked = readTagMeta(meta);
     if (checked === undefined) {
-      console.log('tag update gave no record');
+      log('tag update gave no record');
       return;
     }
     this.use(checked.value);
     writeValue(STORAGE_KEYS.tagMeta, checked.value).catch((e: unknown) =>
-      console.log('TagMeta write failed', e instanceof Error ? e.message : e),
+      log('TagMeta write failed', e instanceof Error ? e.message : e),
     );
   }
 
@@ -88,7 +89,7 @@ export class TagManager {
           : undefined) ?? this.roleIndex.get(DEFAULT_TAG_ROLE_ID);
       found = { ...rest, tagRole };
     }
-    console.log('getTag', tagId, found);
+    log('getTag', tagId, found);
     return found;
   }
 }

@@ -10,6 +10,7 @@ import { QRHeader } from './QRHeader';
 import { QRAvatar } from './QRAvatar';
 import { QRSection } from './QRSection';
 import { QRFooter } from './QRFooter';
+import { log } from '@/platform/log';
 
 /** The first tab: the user's own risk QR with face photo, state and refresh time. */
 export function MainApp() {
@@ -20,9 +21,7 @@ export function MainApp() {
   useEffect(() => {
     pushNotification
       .requestPermissions()
-      .catch((e: unknown) =>
-        console.log('notification permission request failed', e instanceof Error ? e.message : e),
-      );
+      .catch((e: unknown) => log('notification permission request failed', e));
   }, []);
 
   return (

@@ -7,6 +7,7 @@ import type { QRViewProps } from './qrViewProps';
 import { avatarWidth, changeButtonLayout, ringColor } from '@/services/mainScreen/qrScreenLayout';
 import { CircularProgressAvatar } from './CircularProgressAvatar';
 import { UpdateProfileButton } from './UpdateProfileButton';
+import { log } from '@/platform/log';
 
 /** A picture address the <Image> can show: captures are shown as given, stored photos through the file system. */
 const showable = (path: string): string =>
@@ -34,9 +35,7 @@ export function QRAvatar({ qr, qrState }: QRViewProps) {
           resetTo('Onboarding');
         }
       })
-      .catch((e: unknown) =>
-        console.log('face photo check failed', e instanceof Error ? e.message : e),
-      );
+      .catch((e: unknown) => log('face photo check failed', e));
     return () => {
       active = false;
     };
