@@ -174,7 +174,12 @@ export const emulator = {
   clearRequests: () => control('DELETE', '/requests'),
   setUser: (
     anonymousId: string,
-    fields: { color?: string; tagId?: string | null; age?: string | null },
+    fields: {
+      color?: string;
+      tagId?: string | null;
+      age?: string | null;
+      coe?: { COECode: string; referenceId?: string; isValid: boolean } | null;
+    },
   ) => control('POST', `/users/${encodeURIComponent(anonymousId)}`, fields),
   sign: async (
     claims: Record<string, unknown>,

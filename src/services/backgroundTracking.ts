@@ -8,6 +8,7 @@ export interface LocationRequest {
 
 export const backgroundTracking = {
   async setup(_isPassedOnboarding: boolean | undefined): Promise<void> {},
+  async start(): Promise<void> {},
   async stop(): Promise<void> {},
   async getLocation(_request: LocationRequest): Promise<undefined> {
     return undefined;

@@ -1,0 +1,189 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { anonymousIdOf, emulator, getBrowser, openApp, SECURE_USER_KEY } from './harness';
+import { fakeCameraArgs, portrait, writeY4m } from './fakeCamera';
+
+// The browser's camera plays a still portrait for the whole file.
+void getBrowser(fakeCameraArgs(writeY4m(portrait)));
+
+const tap = (page: Page, testID: string) => page.getByTestId(testID).click();
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const HERE = { latitude: 13.7563, longitude: 100.5018 };
+
+async function grantLocation(context: BrowserContext): Promise<void> {
+  await context.setGeolocation(HERE);
+  await context.grantPermissions(['geolocation', 'accelerometer', 'gyroscope']);
+}
+
+/** From the welcome screen through the agreement to the face photo screen. */
+async function toFaceScreen(page: Page): Promise<void> {
+  await page.getByTestId('welcome-screen').waitFor();
+  await page.getByText('Get Started', { exact: true }).click();
+  await tap(page, 'agreement-accept');
+  await tap(page, 'agreement-next');
+  await page.getByTestId('onboard-face').waitFor();
+}
+
+/** Takes the photo with the fake camera and comes back to the face screen. */
+async function takePhoto(page: Page): Promise<void> {
+  await tap(page, 'onboard-face-photo');
+  await page.getByTestId('camera').waitFor();
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && video.readyState >= 2;
+  });
+  await tap(page, 'camera-shutter');
+  await page.getByTestId('onboard-face-image').waitFor({ timeout: 15000 });
+}
+
+/** Width and height of the picture stored as the face photo. */
+async function storedPhotoSize(page: Page): Promise<{ width: number; height: number }> {
+  return page.evaluate(async (secureKey) => {
+    const record = JSON.parse(localStorage.getItem(secureKey) ?? '{}') as { faceURI?: string };
+    const data = localStorage.getItem(`file:documents/${record.faceURI}`);
+    if (!data) throw new Error('no stored photo');
+    const img = new Image();
+    img.src = data;
+    await img.decode();
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  }, SECURE_USER_KEY);
+}
+
+async function enterPair(page: Page, referenceId: string, coe: string): Promise<void> {
+  await page.getByTestId('basic-info').waitFor();
+  await page.getByTestId('coe-reference-id').fill(referenceId);
+  await page.getByTestId('coe-code').fill(coe);
+  await tap(page, 'coe-submit');
+}
+
+const waitForStorage = (page: Page, key: string, predicate: string) =>
+  page.waitForFunction(([k, p]) => new Function('v', `return ${p}`)(localStorage.getItem(k)), [
+    key,
+    predicate,
+  ] as const);
+
+test.beforeEach(async () => {
+  await emulator.reset();
+});
+
+test('a newcomer goes from "Get Started" to the main screen with the photo, and a reload stays there', async () => {
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    await toFaceScreen(page);
+    assert.equal(await page.getByTestId('onboard-face-next').getAttribute('aria-disabled'), 'true');
+    await takePhoto(page);
+    await tap(page, 'onboard-face-next');
+    await page.getByTestId('coe-guideline').waitFor();
+    await tap(page, 'coe-got-it');
+    // typed in lower case, with a dash the field refuses
+    await page.getByTestId('basic-info').waitFor();
+    await page.getByTestId('coe-reference-id').pressSequentially('vlref-0001');
+    assert.equal(await page.getByTestId('coe-reference-id').inputValue(), 'VLREF0001');
+    await page.getByTestId('coe-code').fill('coe7k2m9');
+    assert.equal(await page.getByTestId('coe-code').inputValue(), 'COE7K2M9');
+    await tap(page, 'coe-submit');
+    await page.getByTestId('onboard-location').waitFor();
+    await grantLocation(context);
+    await tap(page, 'grant-location');
+    await page.getByTestId('onboard-bluetooth').waitFor();
+    await tap(page, 'grant-bluetooth');
+    await page.getByTestId('onboard-progressing').waitFor();
+    await page.getByTestId('onboard-complete').waitFor();
+    assert.equal(JSON.parse((await stored(page, '@applicationState'))!).isPassedOnboarding, true);
+    assert.equal(JSON.parse((await stored(page, '@applicationState'))!).coeCode, 'COE7K2M9');
+    await tap(page, 'onboard-start');
+    await page.getByTestId('qr-avatar').waitFor();
+    // 640×480 camera on a 390×844 screen: side = floor(0.7 × 640/844 × 390)
+    assert.deepEqual(await storedPhotoSize(page), { width: 207, height: 207 });
+    await page.reload();
+    await page.getByTestId('qr-avatar').waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('an installation whose backend COE is valid skips the enrolment screens', async () => {
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    await toFaceScreen(page);
+    const id = await anonymousIdOf(page);
+    assert.ok(id);
+    await emulator.setUser(id, {
+      coe: { COECode: 'COE4T8X1', referenceId: 'VLREF0002', isValid: true },
+    });
+    await grantLocation(context);
+    await takePhoto(page);
+    await tap(page, 'onboard-face-next');
+    // both permissions given already: straight to the progress screen
+    await page.getByTestId('onboard-progressing').waitFor();
+    assert.equal(await page.getByTestId('coe-guideline').count(), 0);
+    assert.equal(await page.getByTestId('onboard-bluetooth').count(), 0);
+    assert.equal(JSON.parse((await stored(page, '@applicationState'))!).coeCode, 'COE4T8X1');
+  } finally {
+    await app.close();
+  }
+});
+
+test('three wrong pairs within a minute lock the form, through a reload, until five minutes pass', async () => {
+  const start = new Date('2026-12-24T10:00:00');
+  const app = await openApp({ clock: { time: start } });
+  try {
+    const { page } = app;
+    await toFaceScreen(page);
+    await takePhoto(page);
+    await tap(page, 'onboard-face-next');
+    for (let i = 0; i < 3; i++) {
+      await tap(page, 'coe-got-it');
+      await enterPair(page, 'VLREF0001', 'WRONG1');
+      await page.getByTestId('alert-dialog').waitFor();
+      const message = await page.getByTestId('alert-dialog').innerText();
+      assert.match(message, i < 2 ? /Wrong Refernce ID or COE Code/ : /locked for 5 minutes/);
+      await page.getByTestId('alert-dialog').getByRole('button').first().click();
+      await page.getByTestId('coe-guideline').waitFor();
+    }
+    await tap(page, 'coe-got-it');
+    await page.getByTestId('coe-locked').waitFor();
+    assert.equal(await page.getByTestId('coe-locked').innerText(), 'please try again in 10:05');
+    await page.getByTestId('coe-reference-id').fill('VLREF0001');
+    await page.getByTestId('coe-code').fill('COE7K2M9');
+    assert.equal(await page.getByTestId('coe-submit').getAttribute('aria-disabled'), 'true');
+    await page.reload();
+    await waitForStorage(page, 'timeToEnableCOE', 'v !== null');
+    assert.ok(Number(await stored(page, 'timeToEnableCOE')) > start.getTime());
+    await page.getByTestId('onboard-face').waitFor();
+    await takePhoto(page);
+    await tap(page, 'onboard-face-next');
+    await tap(page, 'coe-got-it');
+    await page.getByTestId('coe-locked').waitFor();
+    await page.clock.fastForward('05:00');
+    await page.getByTestId('coe-locked').waitFor({ state: 'detached' });
+    await page.getByTestId('coe-reference-id').fill('VLREF0001');
+    await page.getByTestId('coe-code').fill('COE7K2M9');
+    assert.notEqual(await page.getByTestId('coe-submit').getAttribute('aria-disabled'), 'true');
+  } finally {
+    await app.close();
+  }
+});
+
+test('refusing the permissions still leads to the Bluetooth screen a second later', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await toFaceScreen(page);
+    const id = await anonymousIdOf(page);
+    await emulator.setUser(id!, {
+      coe: { COECode: 'COE9Q3B6', referenceId: 'VLREF0003', isValid: true },
+    });
+    await takePhoto(page);
+    await tap(page, 'onboard-face-next');
+    await page.getByTestId('onboard-location').waitFor();
+    await tap(page, 'grant-location');
+    await page.getByTestId('onboard-bluetooth').waitFor();
+    assert.equal(await page.getByTestId('progress-overlay').count(), 0);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,57 @@
+import React, { useEffect, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import Bluetooth from 'lucide-react-native/icons/bluetooth';
+import BatteryFull from 'lucide-react-native/icons/battery-full';
+import { COLORS, PrimaryButton } from '@/theme';
+import { useContactTracer } from '@/services/contactTracer/ContactTracerProvider';
+import { PermissionLayout } from './PermissionLayout';
+import { useBusy } from './useBusy';
+import type { OnboardingNavigation } from './onboardingRoutes';
+
+const NEXT_STEP_DELAY_MS = 1000;
+
+/** Switches Bluetooth contact tracing on; whether it could start does not change the flow. */
+export function OnboardBluetooth() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<OnboardingNavigation<'OnboardBluetooth'>>();
+  const { enable } = useContactTracer();
+  const busy = useBusy();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const grant = () =>
+    busy(async () => {
+      try {
+        await enable();
+      } catch (e) {
+        console.log('contact tracing did not start', e instanceof Error ? e.message : e);
+      }
+      timer.current = setTimeout(
+        () => navigation.navigate('OnboardProgressing'),
+        NEXT_STEP_DELAY_MS,
+      );
+    });
+
+  return (
+    <PermissionLayout
+      testID="onboard-bluetooth"
+      picture={<Bluetooth size={100} color={COLORS.WHITE} />}
+      title={t('pls_grant_bluetooth_access')}
+      subtitle={t('bluetooth_permission_subtitle')}
+      items={[
+        {
+          icon: <BatteryFull size={40} color={COLORS.DARK_PINK} />,
+          title: t('bluetooth_permission_icon_01_title'),
+          description: t('bluetooth_permission_icon_01_description'),
+        },
+      ]}
+    >
+      <PrimaryButton
+        title={t('grant_permission')}
+        testID="grant-bluetooth"
+        onPress={() => void grant()}
+      />
+    </PermissionLayout>
+  );
+}

@@ -1,0 +1,139 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import Camera from 'lucide-react-native/icons/camera';
+import { AppText as Text } from '@/theme/Texts';
+import {
+  COLORS,
+  FONT_FAMILY,
+  FONT_SIZES,
+  OnboardHeader,
+  PrimaryButton,
+  styles as onboarding,
+} from '@/theme';
+import { getCOE } from '@/api/backend';
+import { fileSystem } from '@/platform/fileSystem';
+import { applicationState } from '@/state/applicationState';
+import { userPrivateData } from '@/state/userPrivateData';
+import { Backdrop } from '@/navigations/welcome/artwork';
+import { useBusy } from './useBusy';
+import type { OnboardFaceNavigation } from './onboardingRoutes';
+
+const PHOTO_SIZE = 250;
+
+/** Captures and picks come as data:, blob: or file addresses; stored photos as documents paths. */
+const showable = (path: string): string =>
+  /^(data:|blob:|https?:|file:)/.test(path) ? path : fileSystem.displayUri(path);
+
+/** The first onboarding step: the face photo, then the COE check. */
+export function OnboardFace() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<OnboardFaceNavigation<'OnboardFace'>>();
+  const insets = useSafeAreaInsets();
+  const busy = useBusy();
+  const [photo, setPhoto] = useState<string | undefined>(() => userPrivateData.getFace());
+
+  // A stored photo whose file has gone is not shown.
+  useEffect(() => {
+    if (!photo || /^(data:|blob:|https?:|file:)/.test(photo)) return;
+    let live = true;
+    fileSystem
+      .exists(photo)
+      .then((exists) => {
+        if (live && !exists) setPhoto(undefined);
+      })
+      .catch(() => live && setPhoto(undefined));
+    return () => {
+      live = false;
+    };
+  });
+
+  const openCamera = () =>
+    navigation.navigate('OnboardFaceCamera', { setUri: (path) => setPhoto(path || undefined) });
+
+  const next = () =>
+    busy(async () => {
+      if (!photo) return;
+      try {
+        await userPrivateData.setFace(photo);
+        const coe = await getCOE();
+        if (coe?.isValid === true) {
+          await applicationState.setData('coeCode', String(coe.COECode ?? ''));
+          navigation.navigate('OnboardLocation');
+        } else {
+          navigation.navigate('CoEGuildline');
+        }
+      } catch (e) {
+        // no message: the user stays here and may try again
+        console.log('onboarding face step failed', e instanceof Error ? e.message : e);
+      }
+    });
+
+  const uri = photo ? showable(photo) : undefined;
+  return (
+    <View style={onboarding.container} testID="onboard-face">
+      <Backdrop />
+      <ScrollView
+        bounces={false}
+        contentContainerStyle={[styles.scroll, { paddingTop: insets.top }]}
+      >
+        <OnboardHeader />
+        <View style={styles.top}>
+          <Text style={onboarding.title}>{t('profile_picture')}</Text>
+          <Text style={[styles.subtitle]}>{t('please_choose_recent_image')}</Text>
+        </View>
+        <View style={[onboarding.footer, { paddingBottom: insets.bottom + 40 }]}>
+          <Pressable
+            role="button"
+            aria-label={t('take_photo')}
+            testID="onboard-face-photo"
+            onPress={openCamera}
+          >
+            {uri ? (
+              <Image source={{ uri }} style={styles.photo} testID="onboard-face-image" />
+            ) : (
+              <View style={[styles.photo, styles.placeholder]}>
+                <Camera size={96} color={COLORS.GRAY_2} />
+              </View>
+            )}
+          </Pressable>
+          {uri ? (
+            <Pressable onPress={openCamera}>
+              <Text style={styles.retake}>{t('retake_photo')}</Text>
+            </Pressable>
+          ) : null}
+          <PrimaryButton
+            title={t('next')}
+            testID="onboard-face-next"
+            disabled={!uri}
+            style={styles.next}
+            onPress={() => void next()}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  top: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  subtitle: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[600],
+    color: COLORS.WHITE,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
+  placeholder: { backgroundColor: COLORS.GRAY_1, alignItems: 'center', justifyContent: 'center' },
+  retake: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[600],
+    color: COLORS.SECONDARY_DIM,
+    marginTop: 12,
+  },
+  next: { marginTop: 24 },
+});

@@ -1,0 +1,58 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import Bell from 'lucide-react-native/icons/bell';
+import { AppText as Text } from '@/theme/Texts';
+import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES, RectButton } from '@/theme';
+import { pushNotification } from '@/services/pushNotification';
+import { Backdrop } from '@/navigations/welcome/artwork';
+import { useBusy } from './useBusy';
+import type { OnboardingNavigation } from './onboardingRoutes';
+
+/** Asks for notifications (without waiting for the answer) and goes on. */
+export function OnboardNotification() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<OnboardingNavigation<'OnboardNotification'>>();
+  const busy = useBusy();
+
+  const turnOn = () =>
+    busy(async () => {
+      void pushNotification.requestPermissions().catch(() => undefined);
+      navigation.navigate('OnboardProgressing');
+    });
+
+  return (
+    <View style={styles.container} testID="onboard-notification">
+      <Backdrop />
+      <Bell size={180} color={COLORS.WHITE} />
+      <Text style={styles.title}>{t('pls_let_us_notify_you')}</Text>
+      <Text style={styles.line}>{t('if_you_are_near_to_risky_ppl')}</Text>
+      <RectButton
+        title={t('turn_on_notification')}
+        titleStyle={{ color: COLORS.DARK_PINK }}
+        style={styles.button}
+        testID="turn-on-notification"
+        onPress={() => void turnOn()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: {
+    fontFamily: FONT_BOLD,
+    fontSize: FONT_SIZES[800],
+    color: COLORS.WHITE,
+    textAlign: 'center',
+    marginTop: 24,
+  },
+  line: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[600],
+    color: COLORS.WHITE,
+    textAlign: 'center',
+  },
+  button: { marginTop: 32, borderRadius: 12 },
+});
