@@ -8,6 +8,7 @@ import { useContactTracer } from '@/services/contactTracer/ContactTracerProvider
 import { PermissionLayout } from './PermissionLayout';
 import { useBusy } from './useBusy';
 import type { OnboardingNavigation } from './onboardingRoutes';
+import { log } from '@/platform/log';
 
 const NEXT_STEP_DELAY_MS = 1000;
 
@@ -25,7 +26,7 @@ export function OnboardBluetooth() {
       try {
         await enable();
       } catch (e) {
-        console.log('contact tracing did not start', e instanceof Error ? e.message : e);
+        log('contact tracing did not start', e instanceof Error ? e.message : e);
       }
       timer.current = setTimeout(
         () => navigation.navigate('OnboardProgressing'),

@@ -20,6 +20,7 @@ import { userPrivateData } from '@/state/userPrivateData';
 import { Backdrop } from '@/navigations/welcome/artwork';
 import { useBusy } from './useBusy';
 import type { OnboardFaceNavigation } from './onboardingRoutes';
+import { log } from '@/platform/log';
 
 const PHOTO_SIZE = 250;
 
@@ -67,7 +68,7 @@ export function OnboardFace() {
         }
       } catch (e) {
         // no message: the user stays here and may try again
-        console.log('onboarding face step failed', e instanceof Error ? e.message : e);
+        log('onboarding face step failed', e instanceof Error ? e.message : e);
       }
     });
 

@@ -12,13 +12,14 @@ import { backgroundTracking } from '@/services/backgroundTracking';
 import { PermissionLayout } from './PermissionLayout';
 import { useBusy } from './useBusy';
 import type { OnboardingNavigation } from './onboardingRoutes';
+import { log } from '@/platform/log';
 
 type Check = PermissionStatus | 'checking';
 
 const NEXT_STEP_DELAY_MS = 1000;
 
 const logStartFailure = (e: unknown) =>
-  console.log('background tracking did not start', e instanceof Error ? e.message : e);
+  log('background tracking did not start', e instanceof Error ? e.message : e);
 
 /** Location and motion: asked for once; both already given goes straight on. */
 export function OnboardLocation() {
@@ -56,7 +57,7 @@ export function OnboardLocation() {
         await permissions.request('location');
         await permissions.request('motion');
       } catch (e) {
-        console.log('permission request failed', e instanceof Error ? e.message : e);
+        log('permission request failed', e instanceof Error ? e.message : e);
       }
       void backgroundTracking.start().catch(logStartFailure);
       timer.current = setTimeout(() => navigation.navigate('OnboardBluetooth'), NEXT_STEP_DELAY_MS);

@@ -6,6 +6,7 @@ import { AppText as Text } from '@/theme/Texts';
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { applicationState } from '@/state/applicationState';
 import type { OnboardingNavigation } from './onboardingRoutes';
+import { log } from '@/platform/log';
 
 const PASS_DELAY_MS = 1000;
 
@@ -18,9 +19,7 @@ export function OnboardProgressing() {
     const timer = setTimeout(() => {
       void applicationState
         .setData('isPassedOnboarding', true)
-        .catch((e: unknown) =>
-          console.log('saving onboarding failed', e instanceof Error ? e.message : e),
-        )
+        .catch((e: unknown) => log('saving onboarding failed', e instanceof Error ? e.message : e))
         .then(() => navigation.navigate('OnboardComplete'));
     }, PASS_DELAY_MS);
     return () => clearTimeout(timer);

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { userPrivateData } from '@/state/userPrivateData';
 import { UpdateFaceCamera } from '@/navigations/2-Onboarding/faceCamera/UpdateFaceCamera';
 import type { MainAppStackParamList } from './MainAppStack';
+import { log } from '@/platform/log';
 
 type Props = NativeStackScreenProps<MainAppStackParamList, 'MainAppFaceCamera'>;
 
@@ -16,7 +17,7 @@ export function MainAppFaceCamera({ navigation, route }: Props) {
     try {
       await userPrivateData.setFace(path);
     } catch (e) {
-      console.log('storing the face photo failed', e instanceof Error ? e.message : e);
+      log('storing the face photo failed', e instanceof Error ? e.message : e);
       return;
     }
     route.params?.setUri?.(path);

@@ -29,6 +29,7 @@ import { useBusy } from '@/navigations/2-Onboarding/useBusy';
 import { FacePhoto } from '@/navigations/FacePhoto';
 import { Backdrop } from '@/navigations/welcome/artwork';
 import { Input } from './Input';
+import { log } from '@/platform/log';
 
 type Props = NativeStackScreenProps<OnboardingStackParamList, 'BasicInfo'>;
 
@@ -64,7 +65,7 @@ export function BasicInfo({ navigation, route }: Props) {
       );
     } catch (e) {
       // storage that cannot be read does not lock the user out
-      console.log('reading the COE lock failed', e instanceof Error ? e.message : e);
+      log('reading the COE lock failed', e instanceof Error ? e.message : e);
       setLocked(false);
     }
   }, [t]);

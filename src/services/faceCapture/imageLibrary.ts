@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { showAlert } from '@/platform/alert';
+import { log } from '@/platform/log';
 
 /** Texts of the avatar picker, as the app has always shown them. */
 export const PICKER_TEXTS = {
@@ -70,7 +71,7 @@ export function pickAvatar(): Promise<string> {
       try {
         resolve((await askPermission(source)) ? await pick(source) : '');
       } catch (e) {
-        console.log('image picker failed', e instanceof Error ? e.message : e);
+        log('image picker failed', e instanceof Error ? e.message : e);
         resolve('');
       }
     };

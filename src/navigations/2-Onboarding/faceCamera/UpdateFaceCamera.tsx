@@ -8,6 +8,7 @@ import { cropImage, cropToGuide, isImageEditorAvailable } from '@/services/faceC
 import { Camera } from './Camera';
 import { SelfieCaptureGuideline } from './SelfieCaptureGuideline';
 import { takePicture } from './takePicture';
+import { log } from '@/platform/log';
 
 /** Shown in Thai whatever the language: the capture or the crop failed. */
 export const CAPTURE_FAILED_MESSAGE = 'เกิดข้อผิดพลาด กรุณาลองอีกครั้ง';
@@ -38,7 +39,7 @@ export function UpdateFaceCamera({ onCapture, onSelectImage, onClose }: UpdateFa
       onCapture(path);
       await applicationState.setData('updateProfileDate', new Date().toISOString());
     } catch (e) {
-      console.log('face capture failed', e instanceof Error ? e.message : e);
+      log('face capture failed', e instanceof Error ? e.message : e);
       showAlert(CAPTURE_FAILED_MESSAGE);
     } finally {
       overlay.hide();
