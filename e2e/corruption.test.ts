@@ -193,7 +193,7 @@ async function waitForUsableScreen(page: Page, screen: Screen): Promise<void> {
   await page.waitForURL(new RegExp(`/${screen}`), { timeout: 15000 });
   if (screen === 'MainApp') await page.getByTestId('qr-risk-label').waitFor();
   else if (screen === 'Home') await page.getByTestId('welcome-screen').waitFor();
-  else await page.getByText(screen).first().waitFor();
+  else await page.getByTestId('onboard-face').waitFor();
 }
 
 async function runCase(k: KeyCase, damage: Damage): Promise<void> {

@@ -145,7 +145,7 @@ test('without the face photo file the app goes back to onboarding', async () => 
   const app = await openApp({ storage });
   try {
     const { page } = app;
-    await page.getByTestId('placeholder-Onboarding').waitFor({ timeout: 15000 });
+    await page.getByTestId('onboard-face').waitFor({ timeout: 15000 });
     await page.waitForURL(/\/Onboarding/);
     assert.equal(await page.getByTestId('main-app').count(), 0);
   } finally {
