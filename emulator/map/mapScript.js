@@ -1,4 +1,5 @@
 /* global window, document, ResizeObserver, console */
+/* eslint-disable @typescript-eslint/no-this-alias -- plain ES5 for old web views */
 /* Stand-in for the Longdo Map browser API, served by the emulator at /map/.
  * It draws a plain coordinate grid (no tiles) and offers only what the app's
  * pages use: a map in an element with a language, location get/set (also the
@@ -183,7 +184,7 @@
       d = degPerPixel(this._zoom);
     return { lon: this._center.lon + (x - s.w / 2) * d, lat: this._center.lat - (y - s.h / 2) * d };
   };
-  Map.prototype.location = function (value, animate) {
+  Map.prototype.location = function (value, _animate) {
     if (value === undefined || value === longdo.LocationMode.Center)
       return { lon: this._center.lon, lat: this._center.lat };
     if (value === longdo.LocationMode.Pointer)
@@ -194,7 +195,7 @@
     this._emit('location');
     return this;
   };
-  Map.prototype.zoom = function (value, animate) {
+  Map.prototype.zoom = function (value, _animate) {
     if (value === undefined) return this._zoom;
     if (value === true) value = this._zoom + 1;
     if (value === false) value = this._zoom - 1;
