@@ -1,4 +1,4 @@
-/* global window, document, ResizeObserver, console */
+/* global window, document, ResizeObserver */
 /* eslint-disable @typescript-eslint/no-this-alias -- plain ES5 for old web views */
 /* Stand-in for the Longdo Map browser API, served by the emulator at /map/.
  * It draws a plain coordinate grid (no tiles) and offers only what the app's
