@@ -293,7 +293,7 @@
         'Zoombar',
       );
     }
-    if (ui.DPad.visible()) button('\u2725', 'left:8px;top:72px', function () {}, 'DPad');
+    if (ui.DPad.visible()) button('<>', 'left:8px;top:72px', function () {}, 'DPad');
     if (ui.LayerSelector.visible())
       button(
         'layers',
@@ -304,11 +304,11 @@
     if (ui.Toolbar.visible())
       button('tools', 'right:8px;top:38px;padding:0 4px;font-size:11px', function () {}, 'Toolbar');
     if (ui.Geolocation.visible())
-      button('\u25ce', 'right:8px;top:68px', function () {}, 'Geolocation');
+      button('o', 'right:8px;top:68px', function () {}, 'Geolocation');
     if (ui.Fullscreen.visible())
       button(
-        '\u26f6',
-        'right:8px;bottom:20px',
+        '[ ]',
+        'right:8px;top:98px',
         function () {
           var r = self._root;
           if (document.fullscreenElement) document.exitFullscreen();

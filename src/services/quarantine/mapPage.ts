@@ -50,7 +50,7 @@ const pinSvg = (inner: string) =>
   '</div>';
 
 const HOUSE_SVG =
-  '<svg width="16" height="16" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round">' +
+  '<svg data-symbol="house" width="16" height="16" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round">' +
   '<path d="M3 10.5 12 3l9 7.5"/><path d="M5 9v11h14V9"/><path d="M10 20v-6h4v6"/></svg>';
 
 function pageScript(variant: MapPageVariant, s: MapPageSettings): string {

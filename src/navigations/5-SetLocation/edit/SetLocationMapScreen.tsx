@@ -11,7 +11,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import { Icon } from '../parts/Icon';
-import { AppText, COLORS, FONT_BOLD } from '@/theme';
+import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
 import { PlaceMap, type MapCoordinate } from '@/platform/placeMap';
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { trailingDebounce } from '@/services/quarantine/debounce';
@@ -229,7 +229,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.GRAY_3,
   },
-  input: { flex: 1, height: 44, marginLeft: 8, fontSize: 15, color: COLORS.BLACK_3 },
+  input: {
+    flex: 1,
+    height: 44,
+    marginLeft: 8,
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    color: COLORS.BLACK_3,
+  },
   result: {
     backgroundColor: COLORS.WHITE,
     paddingVertical: 10,
@@ -237,7 +244,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.GRAY_1,
   },
-  resultText: { fontSize: 14, color: COLORS.BLACK_3 },
+  resultText: { fontFamily: FONT_FAMILY, fontSize: 14, color: COLORS.BLACK_3 },
   map: { height: 320, marginTop: 12, borderRadius: 8, overflow: 'hidden' },
   chosen: { marginTop: 8, fontSize: 14, color: COLORS.BLACK_3, fontFamily: FONT_BOLD },
   carousel: { marginTop: 12 },
@@ -250,7 +257,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
     justifyContent: 'center',
   },
-  cardText: { fontSize: 13, color: COLORS.BLACK_3 },
+  cardText: { fontFamily: FONT_FAMILY, fontSize: 13, color: COLORS.BLACK_3 },
   buttons: { padding: 16 },
   button: {
     height: 50,

@@ -7,7 +7,7 @@ import House from 'lucide-react-native/icons/house';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Svg, { Path } from 'react-native-svg';
 import { Icon } from '../parts/Icon';
-import { AppText, COLORS, FONT_BOLD } from '@/theme';
+import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
 import { AppWebView, type AppWebViewHandle } from '@/platform/webview';
 import { LONGDO_MAP_HTML } from '@/services/quarantine/mapPage';
 import {
@@ -203,6 +203,6 @@ const styles = StyleSheet.create({
   pinInner: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   pinText: { fontFamily: FONT_BOLD, fontSize: 10 },
   itemText: { flex: 1 },
-  heading: { fontSize: 11, color: COLORS.GRAY_6 },
+  heading: { fontFamily: FONT_FAMILY, fontSize: 11, color: COLORS.GRAY_6 },
   name: { fontSize: 13, fontFamily: FONT_BOLD, color: COLORS.BLACK_3 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/theme';
+import { AppText, FONT_FAMILY } from '@/theme';
 
 export interface BarProgressQuarantineProps {
   /** segments; only each one's colour is drawn */
@@ -89,5 +89,11 @@ const styles = StyleSheet.create({
   grid: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
   cell: { alignItems: 'center' },
   divider: { borderRightWidth: 1, borderRightColor: 'rgba(0,0,0,0.4)' },
-  label: { fontSize: 10, lineHeight: 14, color: 'rgba(0,0,0,0.6)', marginBottom: GRID_LABEL_GAP },
+  label: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 10,
+    lineHeight: 14,
+    color: 'rgba(0,0,0,0.6)',
+    marginBottom: GRID_LABEL_GAP,
+  },
 });

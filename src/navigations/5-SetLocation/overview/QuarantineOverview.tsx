@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PieChart from 'react-native-pie-chart';
 import { useTranslation } from 'react-i18next';
-import { AppText, COLORS, FONT_BOLD } from '@/theme';
+import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
 import { StoreLocationHistoryService } from '@/services/locationHistory/StoreLocationHistoryService';
 import { LEGEND_ROWS } from '@/services/quarantine/classColors';
 import { PIE_DAYS, pieSlices, type PieSlice } from '@/services/quarantine/pies';
@@ -107,10 +107,10 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: COLORS.GRAY_3, marginVertical: 16 },
   pies: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 12 },
   pie: { alignItems: 'center' },
-  caption: { marginTop: 6, fontSize: 13, color: COLORS.GRAY_4 },
+  caption: { marginTop: 6, fontFamily: FONT_FAMILY, fontSize: 13, color: COLORS.GRAY_4 },
   legend: { marginTop: 16 },
   legendRow: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 6 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 14 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
-  legendText: { fontSize: 13 },
+  legendText: { fontFamily: FONT_FAMILY, fontSize: 13 },
 });

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { Icon } from './Icon';
-import { AppText, COLORS, FONT_BOLD } from '@/theme';
+import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
 import { currentLanguage, setDateLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigations/routes';
 import {
@@ -123,8 +123,8 @@ const styles = StyleSheet.create({
   label: { fontFamily: FONT_BOLD, fontSize: 16, color: COLORS.BLACK_3 },
   required: { color: COLORS.RED },
   action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 10 },
-  actionText: { color: COLORS.PRIMARY_DARK, fontSize: 14, marginRight: 4 },
-  place: { marginTop: 4, fontSize: 14, color: COLORS.GRAY_4 },
-  edited: { marginTop: 4, fontSize: 12, color: COLORS.GRAY_6 },
+  actionText: { color: COLORS.PRIMARY_DARK, fontFamily: FONT_FAMILY, fontSize: 14, marginRight: 4 },
+  place: { marginTop: 4, fontFamily: FONT_FAMILY, fontSize: 14, color: COLORS.GRAY_4 },
+  edited: { marginTop: 4, fontFamily: FONT_FAMILY, fontSize: 12, color: COLORS.GRAY_6 },
   count: { textDecorationLine: 'underline', color: COLORS.BLACK_3 },
 });

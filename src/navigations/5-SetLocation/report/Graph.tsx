@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AppText, COLORS } from '@/theme';
+import { AppText, COLORS, FONT_FAMILY } from '@/theme';
 import { HOME_LIST, OFFICE_LIST, readPlaceList } from '@/services/quarantine/placeList';
 import {
   periodShares,
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   period: { height: 25, flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  title: { width: 50, fontSize: 12, color: COLORS.GRAY_6 },
+  title: { width: 50, fontFamily: FONT_FAMILY, fontSize: 12, color: COLORS.GRAY_6 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import { AppLogo, AppText, COLORS, FONT_BOLD } from '@/theme';
+import { AppLogo, AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
 import { QR_STATE, type QRState, type SelfQR } from '@/services/selfQR';
 import { headerLines } from './headerLines';
 import { Icon } from '../parts/Icon';
@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   column: { marginHorizontal: 14, alignItems: 'flex-start', flexShrink: 1 },
   label: { fontFamily: FONT_BOLD, fontSize: 18, textDecorationLine: 'underline' },
-  note: { fontSize: 13, marginTop: 2 },
+  note: { fontFamily: FONT_FAMILY, fontSize: 13, marginTop: 2 },
   refresh: { padding: 8 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import House from 'lucide-react-native/icons/house';
 import Building2 from 'lucide-react-native/icons/building-2';
-import { AppText, COLORS } from '@/theme';
+import { AppText, COLORS, FONT_FAMILY } from '@/theme';
 import { Icon } from '../parts/Icon';
 
 /** A place's icon with the number of times it was set in a badge, and its name. */
@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: COLORS.WHITE, fontSize: 12, lineHeight: 16 },
-  text: { fontSize: 15, color: COLORS.GRAY_4 },
+  badgeText: { color: COLORS.WHITE, fontFamily: FONT_FAMILY, fontSize: 12, lineHeight: 16 },
+  text: { fontFamily: FONT_FAMILY, fontSize: 15, color: COLORS.GRAY_4 },
 });
