@@ -303,8 +303,7 @@
       );
     if (ui.Toolbar.visible())
       button('tools', 'right:8px;top:38px;padding:0 4px;font-size:11px', function () {}, 'Toolbar');
-    if (ui.Geolocation.visible())
-      button('o', 'right:8px;top:68px', function () {}, 'Geolocation');
+    if (ui.Geolocation.visible()) button('o', 'right:8px;top:68px', function () {}, 'Geolocation');
     if (ui.Fullscreen.visible())
       button(
         '[ ]',
