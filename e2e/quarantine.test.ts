@@ -342,3 +342,77 @@ test('a map script that fails to load leaves the header and Save usable', async 
     await app.close();
   }
 });
+
+test('the native-map screen on web: a places search sets the place, a tap moves it, save keeps every old entry', async () => {
+  const old = Array.from({ length: 10 }, (_, i) => entry(1000 - i, 13.7, 100.6, `Old ${i}`));
+  const app = await openHome({ locale: 'en', 'OFFICE-LIST': JSON.stringify(old) });
+  try {
+    const { page } = app;
+    await gotoRoute(page, 'SetLocationMap?mode=OFFICE-LIST&title=Office');
+    await page.getByTestId('set-location-map').waitFor();
+    const frame = mapFrame(page, 'place-map');
+    await frame.locator('.stand-in-marker').waitFor();
+    assert.equal(await page.getByTestId('map-carousel-item').count(), 10);
+
+    await page.getByTestId('places-search').fill('m');
+    await page.waitForTimeout(500);
+    assert.equal((await emulator.requests('/maps/api/place/autocomplete/json')).length, 0);
+    await page.getByTestId('places-search').fill('mall');
+    await page.getByTestId('places-result').first().waitFor();
+    const [search] = await emulator.requests('/maps/api/place/autocomplete/json');
+    assert.equal(search.query.language, 'th');
+    assert.equal(search.query.components, 'country:th');
+    await page.getByTestId('places-result').first().click();
+    await page.getByTestId('map-chosen-name').getByText('เดอะมอลล์ บางกะปิ').waitFor();
+    const marker = frame.locator('.stand-in-marker');
+    assert.equal(await marker.getAttribute('data-lat'), '13.7657');
+    await shot(page, 'native-map-web-en');
+
+    await page.getByTestId('map-save').click();
+    // opened by a link, the screen has nothing beneath it: saving leaves for the main app
+    await page.waitForURL(/\/MainApp/);
+    const list = await storedList(page, 'OFFICE-LIST');
+    assert.equal(list.length, 11, 'the native-map screen drops nothing');
+    assert.deepEqual(
+      { name: list[0].name, latitude: list[0].latitude, longitude: list[0].longitude },
+      { name: 'เดอะมอลล์ บางกะปิ', latitude: 13.7657, longitude: 100.643 },
+    );
+
+    // a tap on the map makes the position the tapped point, without a name
+    await gotoRoute(page, 'SetLocationMap?mode=HOME-LIST');
+    await frame.locator('.stand-in-marker').waitFor();
+    const box = await frame.locator('.stand-in-map').boundingBox();
+    assert.ok(box);
+    await frame
+      .locator('.stand-in-map')
+      .click({ position: { x: box.width / 2 + 40, y: box.height / 2 } });
+    await page.waitForTimeout(300);
+    await page.getByTestId('map-save').click();
+    await page.waitForFunction(() => localStorage.getItem('HOME-LIST') !== null);
+    const [tapped] = await storedList(page, 'HOME-LIST');
+    assert.equal(tapped.name, undefined);
+    assert.ok(tapped.longitude > 100.6335734, `${tapped.longitude} is east of the start`);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the current-location button moves the home marker to the device position', async () => {
+  const app = await openHome({ locale: 'en' });
+  try {
+    const { page, context } = app;
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 13.836, longitude: 100.575 });
+    await page.getByTestId('place-edit-home').click();
+    await page.getByTestId('set-location-webview').waitFor();
+    await mapFrame(page, 'map-page').locator('.stand-in-marker').waitFor();
+    await page.getByTestId('current-location').click();
+    await title(page).getByText('Chatuchak').waitFor();
+    await page.getByTestId('save-location').click();
+    await page.getByTestId('set-location-home').waitFor();
+    const [saved] = await storedList(page, 'HOME-LIST');
+    assert.deepEqual([saved.latitude, saved.longitude, saved.name], [13.836, 100.575, 'Chatuchak']);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { config } from '@/api/config';
 import { AppWebView, type AppWebViewHandle, type WebViewPageMessage } from './webview';
 import { placeMapPageHtml } from './placeMapPage';
@@ -42,13 +43,17 @@ export function PlaceMap({ marker, onPress, onMarkerDragEnd, style, testID }: Pl
   }, []);
 
   return (
-    <AppWebView
-      ref={page}
-      source={SOURCE}
-      onMessage={onMessage}
-      onLoadEnd={show}
-      style={style}
-      testID={testID}
-    />
+    // sized by its own box: the web view alone takes no height inside a scroll view
+    <View style={style} testID={testID}>
+      <AppWebView
+        ref={page}
+        source={SOURCE}
+        onMessage={onMessage}
+        onLoadEnd={show}
+        style={styles.page}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

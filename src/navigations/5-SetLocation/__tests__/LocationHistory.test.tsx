@@ -19,7 +19,7 @@ jest.mock('@/platform/webview', () => require('./webviewMock').mockWebviewModule
 let mockParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn() }),
+  useNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true }),
   useRoute: () => ({ params: mockParams }),
 }));
 

@@ -16,7 +16,7 @@ jest.mock('lucide-react-native/icons/refresh-cw', () => require('./iconMock'));
 
 jest.mock('@/platform/webview', () => require('./webviewMock').mockWebviewModule());
 
-const mockNavigation = { goBack: jest.fn(), navigate: jest.fn() };
+const mockNavigation = { goBack: jest.fn(), navigate: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

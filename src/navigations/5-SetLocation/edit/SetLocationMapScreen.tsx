@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { leaveScreen } from '../parts/leaveScreen';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import { Icon } from '../parts/Icon';
@@ -121,7 +122,7 @@ export function SetLocationMapScreen() {
     setSaving(true);
     try {
       await savePlaceList(mode, withNewEntry(list, newPlaceEntry(position, Date.now())));
-      navigation.goBack();
+      leaveScreen(navigation);
     } catch (e) {
       console.log('saving the place failed', e instanceof Error ? e.message : e);
       setSaving(false);
@@ -143,7 +144,7 @@ export function SetLocationMapScreen() {
       <Pressable
         role="button"
         testID="map-back"
-        onPress={() => navigation.goBack()}
+        onPress={() => leaveScreen(navigation)}
         style={[styles.button, styles.secondary]}
       >
         <AppText style={styles.secondaryText}>ย้อนกลับ</AppText>

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { leaveScreen } from '../parts/leaveScreen';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import LocateFixed from 'lucide-react-native/icons/locate-fixed';
@@ -117,7 +118,7 @@ export function SetLocationMapWebViewScreen() {
       await loaded.current;
       const entry = newPlaceEntry(position, Date.now());
       await savePlaceList(mode, withNewEntry(list.current, entry, PLACE_LIST_LIMIT));
-      navigation.goBack();
+      leaveScreen(navigation);
     } catch (e) {
       console.log('saving the place failed', e instanceof Error ? e.message : e);
       setSaving(false);
@@ -129,7 +130,7 @@ export function SetLocationMapWebViewScreen() {
       <ScreenHeader
         dark
         title={position.name || titleParam || 'ระบุตำแหน่ง'}
-        onBack={() => navigation.goBack()}
+        onBack={() => leaveScreen(navigation)}
       />
       <View style={styles.map}>
         <AppWebView

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { leaveScreen } from '../parts/leaveScreen';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import House from 'lucide-react-native/icons/house';
@@ -100,7 +101,7 @@ export function LocationHistory() {
 
   return (
     <View style={[styles.container, { paddingTop: insets.top }]} testID="location-history">
-      <ScreenHeader dark title={title} onBack={() => navigation.goBack()} />
+      <ScreenHeader dark title={title} onBack={() => leaveScreen(navigation)} />
       <View style={styles.map}>
         <AppWebView ref={webview} source={SOURCE} style={styles.page} testID="history-map" />
         <View style={[styles.strip, { bottom: insets.bottom + 16 }]}>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { leaveScreen } from '../parts/leaveScreen';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { COLORS } from '@/theme';
@@ -17,7 +18,7 @@ export function SetLocationHomeScreen() {
   return (
     <View style={[styles.container, { paddingTop: insets.top }]} testID="set-location-home">
       <MyBackground variant="home" />
-      <ScreenHeader title={t('quarantine_work_from_home')} onBack={() => navigation.goBack()} />
+      <ScreenHeader title={t('quarantine_work_from_home')} onBack={() => leaveScreen(navigation)} />
       <ScrollView
         style={styles.panel}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
