@@ -136,6 +136,7 @@ export function SetLocationMapWebViewScreen() {
         <AppWebView
           ref={webview}
           source={SOURCE}
+          allowGeolocation
           onMessage={onPageMessage}
           style={styles.page}
           testID="map-page"

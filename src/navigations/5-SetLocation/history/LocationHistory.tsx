@@ -103,7 +103,13 @@ export function LocationHistory() {
     <View style={[styles.container, { paddingTop: insets.top }]} testID="location-history">
       <ScreenHeader dark title={title} onBack={() => leaveScreen(navigation)} />
       <View style={styles.map}>
-        <AppWebView ref={webview} source={SOURCE} style={styles.page} testID="history-map" />
+        <AppWebView
+          ref={webview}
+          source={SOURCE}
+          allowGeolocation
+          style={styles.page}
+          testID="history-map"
+        />
         <View style={[styles.strip, { bottom: insets.bottom + 16 }]}>
           <FlatList
             ref={strip}
