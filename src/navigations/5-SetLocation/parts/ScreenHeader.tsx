@@ -33,7 +33,13 @@ export function ScreenHeader({ title, onBack, dark }: ScreenHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingRight: 16,
+    paddingVertical: 4,
+  },
   back: { padding: 10 },
   title: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[700], flexShrink: 1 },
 });
