@@ -1,12 +1,11 @@
 import { COLORS } from '@/theme/colors';
-import { LOCATION_TYPE } from '@/services/locationHistory/StoreLocationHistoryService';
 
-/** Colour of a class in the work-from-home charts. */
-export const CLASS_COLORS: Record<LOCATION_TYPE, string> = {
-  [LOCATION_TYPE.HOME]: COLORS.WFH_HOME,
-  [LOCATION_TYPE.OFFICE]: COLORS.WFH_WORK,
-  [LOCATION_TYPE.OTHER]: COLORS.WFH_OTHER,
-  [LOCATION_TYPE.CLOSED_GPS]: COLORS.WFH_CLOSED_GPS,
+/** Colour of a class (a location type's text) in the work-from-home charts. */
+export const CLASS_COLORS: Readonly<Record<string, string>> = {
+  HOME: COLORS.WFH_HOME,
+  OFFICE: COLORS.WFH_WORK,
+  OTHER: COLORS.WFH_OTHER,
+  CLOSED_GPS: COLORS.WFH_CLOSED_GPS,
 };
 
 export const NO_DATA_COLOR = COLORS.WFH_NOT_TIME;

@@ -1,4 +1,4 @@
-import type { WindowShares } from '@/services/locationHistory/StoreLocationHistoryService';
+import type { WindowShares } from './summaries';
 import { COLORS } from '@/theme/colors';
 
 /** The pies of the overview: days of each window, in the order shown. */

@@ -1,9 +1,5 @@
-import type {
-  HourlySummary,
-  LOCATION_TYPE,
-} from '@/services/locationHistory/StoreLocationHistoryService';
 import { CLASS_COLORS, NO_DATA_COLOR } from './classColors';
-import { summaryOf } from './summaries';
+import { summaryOf, type HourlySummary } from './summaries';
 import { COLORS } from '@/theme/colors';
 
 /** Width of one hour of the bar, in percent (24 of them leave a sliver of track). */
@@ -24,7 +20,7 @@ export const segmentLabel = (s: number): string => String(s).padStart(2, '0');
 export function todaySegments(
   today: Record<string, unknown>,
   currentHour: number,
-  priority: (summary: HourlySummary) => LOCATION_TYPE | undefined,
+  priority: (summary: HourlySummary) => string | undefined,
 ): Segment[] {
   const keys = Object.keys(today)
     .filter((key) => summaryOf(today[key]) !== undefined)
@@ -36,7 +32,7 @@ export function todaySegments(
     let color: string;
     if (key !== undefined) {
       const type = priority(summaryOf(today[key]) as HourlySummary);
-      color = type === undefined ? NO_DATA_COLOR : CLASS_COLORS[type];
+      color = (type !== undefined && CLASS_COLORS[type]) || NO_DATA_COLOR;
     } else {
       color = currentHour >= s ? COLORS.WFH_CLOSED_GPS : NO_DATA_COLOR;
     }

@@ -1,4 +1,15 @@
-import type { HourlySummary } from '@/services/locationHistory/StoreLocationHistoryService';
+/** Shares of one hour or day in percent: home, other places, office, GPS not found. */
+export interface HourlySummary {
+  H: number;
+  O: number;
+  W: number;
+  G: number;
+}
+
+/** Shares over a window of days; `N` is the share of days without a summary. */
+export interface WindowShares extends HourlySummary {
+  N: number;
+}
 
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
