@@ -16,6 +16,7 @@ export const env = {
   backendUrl: process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:5310',
   checkinUrl: process.env.E2E_CHECKIN_URL ?? 'http://127.0.0.1:5311',
   shopUrl: process.env.E2E_SHOP_URL ?? 'http://127.0.0.1:5312',
+  mapUrl: process.env.E2E_MAP_URL ?? 'http://127.0.0.1:5313',
 };
 
 /** Storage names the web build uses (localStorage keys). */

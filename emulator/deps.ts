@@ -10,6 +10,8 @@ export interface Addresses {
   backendUrl: string;
   shopUrl: string;
   checkinUrl: string;
+  /** map service and places search stand-in */
+  mapUrl: string;
 }
 
 /** What the endpoint groups share. */

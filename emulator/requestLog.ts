@@ -2,7 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 export interface LoggedRequest {
   time: string;
-  port: 'backend' | 'shop';
+  port: 'backend' | 'shop' | 'map';
   method: string;
   path: string;
   query: Record<string, string>;

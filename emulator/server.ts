@@ -16,6 +16,8 @@ import { phoneRoutes } from './routes/phone';
 import { qrRoutes } from './routes/qr';
 import { registrationRoutes } from './routes/registration';
 import { shopRoutes } from './routes/shop';
+import { mapKeys } from './map/keys';
+import { mapRoutes } from './map/routes';
 import { wristbandRoutes } from './routes/wristband';
 import { Store } from './store';
 import { loadOrCreateStaffKey } from './staffKey';
@@ -28,6 +30,8 @@ export interface EmulatorOptions {
   backendPort: number;
   shopPort: number;
   checkinPort: number;
+  /** map service; default 0 (a free port) */
+  mapPort?: number;
   /** Default 127.0.0.1. */
   host?: string;
   /** No console lines (the OTP is still readable through /__emulator/otp). */
@@ -79,7 +83,7 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
     credentials: readCredentials(),
     faults: new FaultTable(),
     requests: new RequestLog(),
-    addresses: { backendUrl: '', shopUrl: '', checkinUrl: '' },
+    addresses: { backendUrl: '', shopUrl: '', checkinUrl: '', mapUrl: '' },
     say,
   };
 
@@ -101,6 +105,8 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
   shopRoutes(shop, deps);
   const checkin = new Router();
   checkinRoutes(checkin);
+  const map = new Router();
+  mapRoutes(map, mapKeys);
 
   const { requests, faults } = deps;
   const servers = {
@@ -114,6 +120,7 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
     }),
     shop: createPortServer({ port: 'shop', router: shop, requests, faults, onError }),
     checkin: createPortServer({ port: 'checkin', router: checkin, onError }),
+    map: createPortServer({ port: 'map', router: map, requests, faults, onError }),
   };
   const all = Object.values(servers);
   const close = () => Promise.all(all.map(closeServer)).then(() => undefined);
@@ -128,6 +135,7 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
       host,
       await listen(servers.checkin, options.checkinPort, host),
     );
+    deps.addresses.mapUrl = urlOf(host, await listen(servers.map, options.mapPort ?? 0, host));
   } catch (error) {
     await close();
     throw error;

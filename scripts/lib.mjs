@@ -15,6 +15,7 @@ export function emulatorSettings(basePort, host = '127.0.0.1') {
     CHECKIN_QR_HOST: `http://${host}:${basePort + 11}`,
     SHOP_QR_API_URL: `http://${host}:${basePort + 12}`,
     MAP_HOST: `http://${host}:${basePort + 13}`,
+    PLACES_HOST: `http://${host}:${basePort + 13}`,
   };
 }
 
@@ -89,6 +90,7 @@ export async function startEmulator({ basePort, dataDir, host = '127.0.0.1', qui
       EMULATOR_BACKEND_PORT: String(basePort + 10),
       EMULATOR_CHECKIN_PORT: String(basePort + 11),
       EMULATOR_SHOP_PORT: String(basePort + 12),
+      EMULATOR_MAP_PORT: String(basePort + 13),
     },
   });
   if (quiet) child.stdout?.resume();

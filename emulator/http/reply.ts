@@ -6,6 +6,8 @@ export interface Reply {
   json?: unknown;
   /** Sent as is, with `contentType`, when `json` is absent. */
   text?: string;
+  /** Sent as is, with `contentType`, when `json` and `text` are absent. */
+  binary?: Buffer;
   contentType?: string;
 }
 
@@ -23,7 +25,7 @@ export function json(status: number, value: unknown): Reply {
 
 export function sendReply(res: ServerResponse, reply: Reply): void {
   const isJson = reply.json !== undefined;
-  const payload = isJson ? JSON.stringify(reply.json) : (reply.text ?? '');
+  const payload = isJson ? JSON.stringify(reply.json) : (reply.text ?? reply.binary ?? '');
   res.writeHead(reply.status, {
     ...CORS_HEADERS,
     'Content-Type': isJson

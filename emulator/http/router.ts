@@ -2,7 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { ParsedBody } from './body';
 import type { Reply } from './reply';
 
-export type PortName = 'backend' | 'shop' | 'checkin';
+export type PortName = 'backend' | 'shop' | 'checkin' | 'map';
 export type Method = 'GET' | 'POST' | 'DELETE';
 
 export interface RequestContext {

@@ -17,6 +17,8 @@ export interface BuildConfig {
   readonly MAP_HOST: string;
   readonly MAP_API_KEY: string;
   readonly PLACES_API_KEY: string;
+  /** scheme and host of the places search service */
+  readonly PLACES_HOST: string;
 }
 
 const KEYS: readonly (keyof BuildConfig)[] = [
@@ -34,6 +36,7 @@ const KEYS: readonly (keyof BuildConfig)[] = [
   'MAP_HOST',
   'MAP_API_KEY',
   'PLACES_API_KEY',
+  'PLACES_HOST',
 ];
 
 function readBuildConfig(): BuildConfig {

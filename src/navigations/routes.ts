@@ -35,6 +35,24 @@ export type RootStackParamList = {
   ConfirmResetCOE: Record<string, unknown> | undefined;
 };
 
+/** Parameters of the screens that set a place (`mode` is "HOME-LIST" or "OFFICE-LIST"). */
+export type SetLocationMapWebViewParams =
+  | {
+      mode?: string;
+      title?: string;
+      coordinate?: { no: number; latitude: number; longitude: number; name?: string };
+    }
+  | undefined;
+export type SetLocationMapParams = { mode?: string; title?: string } | undefined;
+export type LocationHistoryParams = { mode?: string; title?: string } | undefined;
+
+export type SetLocationStackParamList = {
+  LocationHistory: LocationHistoryParams;
+  SetLocationHome: undefined;
+  SetLocationMap: SetLocationMapParams;
+  SetLocationTemplate: SetLocationMapWebViewParams;
+};
+
 export type RootRouteName = keyof RootStackParamList;
 
 /** Every route of the root stack, in the order of the route table. */

@@ -13,7 +13,10 @@ const HTML_ORIGINS = ['*'];
 
 /** The platform web view; pages post through the `window.ReactNativeWebView` it provides. */
 export const AppWebView: AppWebViewComponent = forwardRef<AppWebViewHandle, AppWebViewProps>(
-  function AppWebView({ source, onMessage, injectedJavaScript, onLoadEnd, style, testID }, ref) {
+  function AppWebView(
+    { source, onMessage, injectedJavaScript, onLoadEnd, allowGeolocation, style, testID },
+    ref,
+  ) {
     const inner = useRef<WebView>(null);
     useImperativeHandle(
       ref,
@@ -31,6 +34,7 @@ export const AppWebView: AppWebViewComponent = forwardRef<AppWebViewHandle, AppW
         injectedJavaScript={injectedJavaScript}
         onMessage={handleMessage}
         onLoadEnd={onLoadEnd}
+        geolocationEnabled={allowGeolocation}
         style={style}
         testID={testID}
       />

@@ -17,6 +17,8 @@ export interface AppWebViewProps {
   /** Runs in the page after each load, where the page lets the app run scripts. */
   readonly injectedJavaScript?: string;
   readonly onLoadEnd?: () => void;
+  /** Lets the page ask for the device position (where the platform allows it). */
+  readonly allowGeolocation?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

@@ -30,7 +30,10 @@ export type {
  * that sent them, are delivered.
  */
 export const AppWebView: AppWebViewComponent = forwardRef<AppWebViewHandle, AppWebViewProps>(
-  function AppWebView({ source, onMessage, injectedJavaScript, onLoadEnd, style, testID }, ref) {
+  function AppWebView(
+    { source, onMessage, injectedJavaScript, onLoadEnd, allowGeolocation, style, testID },
+    ref,
+  ) {
     const frame = useRef<HTMLIFrameElement>(null);
     const onMessageRef = useRef(onMessage);
     useEffect(() => {
@@ -80,6 +83,7 @@ export const AppWebView: AppWebViewComponent = forwardRef<AppWebViewHandle, AppW
           src={uri}
           srcDoc={srcDoc}
           sandbox={isHtml ? HTML_FRAME_SANDBOX : undefined}
+          allow={allowGeolocation ? 'geolocation' : undefined}
           onLoad={handleLoad}
           style={frameStyle}
         />

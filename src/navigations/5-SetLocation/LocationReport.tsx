@@ -1,3 +1,5 @@
-import { makePlaceholder } from '@/navigations/Placeholder';
+import { lazyScreen } from './lazyScreen';
 
-export const LocationReport = makePlaceholder('LocationReport');
+export const LocationReport = lazyScreen(() =>
+  import('./quarantineScreens').then((m) => m.LocationReportScreen),
+);

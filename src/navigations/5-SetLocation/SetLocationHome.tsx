@@ -1,3 +1,5 @@
-import { makePlaceholder } from '@/navigations/Placeholder';
+import { lazyScreen } from './lazyScreen';
 
-export const SetLocationHome = makePlaceholder('SetLocationHome');
+export const SetLocationHome = lazyScreen(() =>
+  import('./quarantineScreens').then((m) => m.SetLocationHomeScreen),
+);

@@ -1,3 +1,5 @@
-import { makePlaceholder } from '@/navigations/Placeholder';
+import { lazyScreen } from './lazyScreen';
 
-export const SetLocationMap = makePlaceholder('SetLocationMap');
+export const SetLocationMap = lazyScreen(() =>
+  import('./quarantineScreens').then((m) => m.SetLocationMapScreen),
+);

@@ -1,3 +1,5 @@
-import { makePlaceholder } from '@/navigations/Placeholder';
+import { lazyScreen } from './lazyScreen';
 
-export const SetLocationMapWebView = makePlaceholder('SetLocationMapWebView');
+export const SetLocationMapWebView = lazyScreen(() =>
+  import('./quarantineScreens').then((m) => m.SetLocationMapWebViewScreen),
+);

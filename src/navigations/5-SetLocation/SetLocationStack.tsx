@@ -1,3 +1,5 @@
-import { makePlaceholder } from '@/navigations/Placeholder';
+import { lazyScreen } from './lazyScreen';
 
-export const SetLocationStack = makePlaceholder('SetLocation');
+export const SetLocationStack = lazyScreen(() =>
+  import('./quarantineScreens').then((m) => m.SetLocationStackNavigator),
+);
