@@ -8,6 +8,8 @@ export interface Addresses {
   backendUrl: string;
   shopUrl: string;
   checkinUrl: string;
+  /** the push service, when it runs */
+  pushUrl?: string;
 }
 
 /** What the endpoint groups share. */
