@@ -18,12 +18,6 @@ export function contactRoutes(router: Router, deps: Deps): void {
   router.add('POST', '/userdata', (ctx) => {
     const user = requireUser(ctx.headers, deps.store);
     const data = requireObject(objectBody(ctx.body), 'data');
-    // the last push registration of the installation is what notifications go to
-    if ('pushToken' in data) {
-      const record = data.pushToken;
-      if (!isObject(record) || typeof record.token !== 'string' || record.token === '')
-        throw new HttpError(400, 'data.pushToken must be a registration record with a token');
-    }
     deps.store.updateUser(user, (u) => {
       u.userdata = { ...u.userdata, ...data };
     });
