@@ -27,3 +27,8 @@ jest.mock('expo-crypto', () => ({
 jest.mock('@/platform/secureStorage', () => ({
   secureStorage: require('@/platform/secureStorage.memory').createMemorySecureStorage(),
 }));
+
+// Push notifications: a recording fake (tests of the native binding load it themselves).
+jest.mock('@/platform/push', () => ({
+  push: require('@/platform/push.testkit').createFakePush(),
+}));

@@ -160,7 +160,10 @@ describe('tokens only for confirmed numbers', () => {
     const otherIdOnly = { 'X-TH-ANONYMOUS-ID': other.anonymousId };
     assert.equal((await call(emu.backendUrl, '/qr', { headers: otherIdOnly })).status, 401);
 
-    await call(emu.backendUrl, '/requestOTP', { headers: idOnly, body: { mobileNo: '0812345678' } });
+    await call(emu.backendUrl, '/requestOTP', {
+      headers: idOnly,
+      body: { mobileNo: '0812345678' },
+    });
     const { otp } = (await control(emu, '/otp?mobileNo=0812345678')).json;
     const key = await call(emu.backendUrl, '/qelmar/public_key', { headers: {} });
     const pub = forge.pki.publicKeyFromPem(key.text) as forge.pki.rsa.PublicKey;
