@@ -1,3 +1,22 @@
-import { makePlaceholder } from '@/navigations/Placeholder';
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { AuthStackParamList } from '@/navigations/routes';
+import { AuthOTP } from './AuthOTP';
+import { AuthPhone } from './AuthPhone';
+import { OnboardPhone } from './OnboardPhone';
 
-export const AuthStack = makePlaceholder('Auth');
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/** Phone identity confirmation: introduction, number, one-time password; modal pages, no header. */
+export function AuthStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="OnboardPhone"
+      screenOptions={{ headerShown: false, presentation: 'modal' }}
+    >
+      <Stack.Screen name="OnboardPhone" component={OnboardPhone} />
+      <Stack.Screen name="AuthPhone" component={AuthPhone} />
+      <Stack.Screen name="AuthOTP" component={AuthOTP} />
+    </Stack.Navigator>
+  );
+}
