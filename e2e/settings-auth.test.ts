@@ -58,7 +58,7 @@ test('settings: the switch turns tracing off at once; the explanation is one par
   }
 });
 
-test('settings: the identity row opens the introduction; "Later" closes it', async () => {
+test('the identity row opens the introduction, "Later" closes it; the main-screen link closes too', async () => {
   const app = await openUnconfirmed();
   try {
     const { page } = app;
@@ -70,6 +70,19 @@ test('settings: the identity row opens the introduction; "Later" closes it', asy
     await page.getByTestId('onboard-phone-screen').waitFor({ state: 'detached' });
     await page.getByTestId('settings-screen').waitFor();
     assert.ok(await page.getByTestId('settings-identity').isVisible());
+
+    // the main screen's link opens the number entry, whose cross closes it
+    await page.getByTestId('tab-MainApp').click();
+    await page.getByTestId('verify-iden-link').click();
+    await page.getByTestId('auth-phone-screen').waitFor();
+    await page.getByTestId('back-button').click();
+    await page.getByTestId('auth-phone-screen').waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('verify-iden-link').isVisible());
+    assert.equal(
+      JSON.parse((await page.evaluate(() => localStorage.getItem('@applicationState')))!)
+        .isRegistered,
+      false,
+    );
   } finally {
     await app.close();
   }

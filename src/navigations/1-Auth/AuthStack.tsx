@@ -1,22 +1,13 @@
-import React from 'react';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { AuthStackParamList } from '@/navigations/routes';
-import { AuthOTP } from './AuthOTP';
-import { AuthPhone } from './AuthPhone';
-import { OnboardPhone } from './OnboardPhone';
+import React, { Suspense, lazy } from 'react';
 
-const Stack = createNativeStackNavigator<AuthStackParamList>();
+// Loaded on first use: the flow and its code cells stay out of the start-up bundle.
+const AuthStackNavigator = lazy(() => import('./AuthStackNavigator'));
 
-/** Phone identity confirmation: introduction, number, one-time password; modal pages, no header. */
+/** The phone confirmation flow (`OnboardPhone`, `AuthPhone`, `AuthOTP`), loaded when opened. */
 export function AuthStack() {
   return (
-    <Stack.Navigator
-      initialRouteName="OnboardPhone"
-      screenOptions={{ headerShown: false, presentation: 'modal' }}
-    >
-      <Stack.Screen name="OnboardPhone" component={OnboardPhone} />
-      <Stack.Screen name="AuthPhone" component={AuthPhone} />
-      <Stack.Screen name="AuthOTP" component={AuthOTP} />
-    </Stack.Navigator>
+    <Suspense fallback={null}>
+      <AuthStackNavigator />
+    </Suspense>
   );
 }
