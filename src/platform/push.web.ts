@@ -109,8 +109,9 @@ export const push: PushPlatform = {
   async start(given: PushHandlers, options: PushStartOptions) {
     if (handlers) return;
     handlers = given;
+    // The channel opens whatever the user answers, and however late.
     if (options.requestPermissions) {
-      await requestPermissions().catch((e) => console.log('notification permission failed', e));
+      requestPermissions().catch((e) => console.log('notification permission failed', e));
     }
     open();
   },
