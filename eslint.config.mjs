@@ -52,7 +52,13 @@ export default tseslint.config(
   {
     // Console lines go through the one logging helper, which masks secrets.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/log.ts'],
+    // tests may watch the console the helper writes to
+    ignores: [
+      'src/platform/log.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/__tests__/**',
+    ],
     rules: { 'no-console': 'error' },
   },
   {

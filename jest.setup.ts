@@ -30,3 +30,7 @@ jest.mock('@/platform/secureStorage', () => ({
 
 // The native exit (a TurboModule): a spy.
 jest.mock('react-native-exit-app', () => ({ __esModule: true, default: { exitApp: jest.fn() } }));
+// Push notifications: a recording fake (tests of the native binding load it themselves).
+jest.mock('@/platform/push', () => ({
+  push: require('@/platform/push.testkit').createFakePush(),
+}));

@@ -18,4 +18,5 @@ module.exports = {
   MAP_API_KEY: 'dev-map-key',
   PLACES_API_KEY: 'dev-places-key',
   PLACES_HOST: 'http://127.0.0.1:4313',
+  SIM_PUSH_URL: 'http://127.0.0.1:4315',
 };

@@ -52,6 +52,10 @@ export interface OpenAppOptions {
   path?: string;
   /** don't wait for the first screen */
   noWait?: boolean;
+  /** browser permissions granted to the page, e.g. ['notifications'] */
+  permissions?: string[];
+  /** runs before the app's first load (init scripts, routes) */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenedApp {
@@ -66,7 +70,9 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
+    permissions: opts.permissions,
   });
+  if (opts.beforeLoad) await opts.beforeLoad(context);
   if (opts.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (window.sessionStorage.getItem('__e2e_seeded')) return;
@@ -180,6 +186,7 @@ export const emulator = {
       tagId?: string | null;
       age?: string | null;
       coe?: { COECode: string; referenceId?: string; isValid: boolean } | null;
+      tokenOnlyWhenConfirmed?: boolean;
     },
   ) => control('POST', `/users/${encodeURIComponent(anonymousId)}`, fields),
   sign: async (
@@ -190,6 +197,14 @@ export const emulator = {
     ((await control('GET', `/otp?mobileNo=${encodeURIComponent(mobileNo)}`)) as { otp: string })
       .otp,
   info: () => control('GET', '/info') as Promise<Record<string, unknown>>,
+  /** Sends a notification through the push service to the installation's last registration. */
+  push: (anonymousId: string, message: { title?: string; body?: string; data?: unknown }) =>
+    control('POST', '/push', { anonymousId, ...message }) as Promise<{ channels: number }>,
+  user: (anonymousId: string) =>
+    control('GET', `/users/${encodeURIComponent(anonymousId)}`) as Promise<{
+      userdata: Record<string, unknown>;
+      mobileNo: string | null;
+    }>,
   devices: async () =>
     ((await control('GET', '/devices')) as { devices: { deviceId: string; anonymousId: string }[] })
       .devices,

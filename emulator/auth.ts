@@ -1,7 +1,7 @@
 import { timingSafeEqual, createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { HttpError } from './http/errors';
-import type { Store, UserRecord } from './store';
+import { awaitsConfirmation, type Store, type UserRecord } from './store';
 
 function header(headers: IncomingHttpHeaders, name: string): string | undefined {
   const value = headers[name];
@@ -42,8 +42,13 @@ export function requireShopHeaders(headers: IncomingHttpHeaders, user: string, k
 /** The anonymous headers: a bearer token issued to the user named by X-TH-ANONYMOUS-ID. */
 export function requireUser(headers: IncomingHttpHeaders, store: Store): UserRecord {
   const anonymousId = header(headers, 'x-th-anonymous-id');
-  const authorization = header(headers, 'authorization') ?? '';
-  const match = /^Bearer (\S+)$/.exec(authorization);
+  const authorization = header(headers, 'authorization');
+  if (authorization === undefined && anonymousId !== undefined) {
+    // no token has been issued to such a user yet: the ID is all it can send
+    const user = store.user(anonymousId);
+    if (user !== undefined && awaitsConfirmation(user)) return user;
+  }
+  const match = /^Bearer (\S+)$/.exec(authorization ?? '');
   if (anonymousId === undefined || anonymousId === '' || match === null) {
     throw new HttpError(401, 'Missing anonymous headers');
   }

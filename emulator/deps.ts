@@ -12,6 +12,8 @@ export interface Addresses {
   checkinUrl: string;
   /** map service and places search stand-in */
   mapUrl: string;
+  /** the push service, when it runs */
+  pushUrl?: string;
 }
 
 /** What the endpoint groups share. */

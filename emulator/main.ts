@@ -19,6 +19,7 @@ async function main(): Promise<void> {
     checkinPort: portFromEnv('EMULATOR_CHECKIN_PORT', 4311),
     shopPort: portFromEnv('EMULATOR_SHOP_PORT', 4312),
     mapPort: portFromEnv('EMULATOR_MAP_PORT', 4313),
+    pushPort: portFromEnv('EMULATOR_PUSH_PORT', 4315),
     host: process.env.EMULATOR_HOST || '127.0.0.1',
   });
 
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     `  place info:     ${emulator.shopUrl}`,
     `  check-in pages: ${emulator.checkinUrl}`,
     `  map service:    ${emulator.mapUrl}   (map script, address service, pins, places search)`,
+    `  push service:   ${emulator.pushUrl}   (send with POST ${emulator.backendUrl}/__emulator/push)`,
     `  data dir:       ${dataDir}`,
     '  demo COE pairs (reference ID / COE code):',
     ...DEMO_COE_PAIRS.map((pair) => `    ${pair.referenceId} / ${pair.COECode}`),

@@ -50,8 +50,8 @@ describe('phone confirmation', () => {
   it('pairs the number with the OTP through an RSA-OAEP ciphertext, once', async () => {
     assert.deepEqual((await requestOtp(user, '0812345678')).json, { status: 'ok' });
     const { otp } = (await control(emu, '/otp?mobileNo=0812345678')).json;
-    assert.match(otp, /^\d{6}$/);
-    const wrong = otp === '000000' ? '111111' : '000000';
+    assert.match(otp, /^\d{4}$/);
+    const wrong = otp === '0000' ? '1111' : '0000';
     assert.equal((await pair(user, '0812345678', wrong)).json.status, 'invalid');
     const ok = await pair(user, '0812345678', otp);
     assert.equal(ok.json.status, 'ok');

@@ -13,6 +13,9 @@ import { coeRoutes } from './routes/coe';
 import { contactRoutes } from './routes/contacts';
 import { controlRoutes } from './routes/control';
 import { phoneRoutes } from './routes/phone';
+import { pushControlRoutes } from './routes/push';
+import { PushHub } from './push/pushHub';
+import { createPushServer } from './push/pushServer';
 import { qrRoutes } from './routes/qr';
 import { registrationRoutes } from './routes/registration';
 import { shopRoutes } from './routes/shop';
@@ -32,6 +35,8 @@ export interface EmulatorOptions {
   checkinPort: number;
   /** map service; default 0 (a free port) */
   mapPort?: number;
+  /** The push service of the web build; 0 picks a free port, absent runs none. */
+  pushPort?: number;
   /** Default 127.0.0.1. */
   host?: string;
   /** No console lines (the OTP is still readable through /__emulator/otp). */
@@ -101,6 +106,8 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
   const control = new Router();
   controlRoutes(control, deps);
   staffControlRoutes(control, deps);
+  const pushHub = new PushHub();
+  pushControlRoutes(control, deps, pushHub);
   const shop = new Router();
   shopRoutes(shop, deps);
   const checkin = new Router();
@@ -121,6 +128,7 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
     shop: createPortServer({ port: 'shop', router: shop, requests, faults, onError }),
     checkin: createPortServer({ port: 'checkin', router: checkin, onError }),
     map: createPortServer({ port: 'map', router: map, requests, faults, onError }),
+    ...(options.pushPort === undefined ? {} : { push: createPushServer(pushHub, say) }),
   };
   const all = Object.values(servers);
   const close = () => Promise.all(all.map(closeServer)).then(() => undefined);
@@ -136,6 +144,9 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
       await listen(servers.checkin, options.checkinPort, host),
     );
     deps.addresses.mapUrl = urlOf(host, await listen(servers.map, options.mapPort ?? 0, host));
+    if (servers.push !== undefined && options.pushPort !== undefined) {
+      deps.addresses.pushUrl = urlOf(host, await listen(servers.push, options.pushPort, host));
+    }
   } catch (error) {
     await close();
     throw error;

@@ -33,6 +33,12 @@ export interface UserRecord {
   scans: unknown[];
   locations: unknown[];
   lastQrToken: string | null;
+  /**
+   * A backend that hands out bearer tokens only to confirmed numbers: until
+   * the number is confirmed, registration gives no token and requests with
+   * the anonymous ID alone are accepted.
+   */
+  tokenOnlyWhenConfirmed?: boolean;
 }
 
 export interface OtpRecord {
@@ -67,6 +73,10 @@ function randomId(length: number): string {
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
+
+/** A user of a token-only-when-confirmed backend whose number is not confirmed yet. */
+export const awaitsConfirmation = (user: UserRecord): boolean =>
+  user.tokenOnlyWhenConfirmed === true && user.mobileNo === null;
 
 function emptyState(): State {
   return { devices: new Map(), users: new Map(), otps: new Map() };
@@ -145,8 +155,11 @@ export class Store {
     writeFileAtomic(this.path, serializeState(this.state));
   }
 
-  /** Same deviceId keeps its anonymous ID; every call issues a new bearer token. */
-  registerDevice(deviceId: string): Required<RegisterDeviceResponse> {
+  /**
+   * Same deviceId keeps its anonymous ID; every call issues a new bearer token
+   * (none for an unconfirmed user of `tokenOnlyWhenConfirmed`).
+   */
+  registerDevice(deviceId: string): RegisterDeviceResponse {
     let anonymousId = this.state.devices.get(deviceId);
     let user = anonymousId === undefined ? undefined : this.state.users.get(anonymousId);
     if (user === undefined) {
@@ -169,6 +182,7 @@ export class Store {
       this.state.devices.set(deviceId, anonymousId);
       this.state.users.set(anonymousId, user);
     }
+    if (awaitsConfirmation(user)) return { anonymousId: user.anonymousId };
     return { anonymousId: user.anonymousId, token: this.issueToken(user) };
   }
 

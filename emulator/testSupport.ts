@@ -22,6 +22,7 @@ export async function startTestEmulator(dataDir = tempDataDir()): Promise<TestEm
     backendPort: 0,
     shopPort: 0,
     checkinPort: 0,
+    pushPort: 0,
     quiet: true,
   });
   return {

@@ -84,11 +84,15 @@ export function controlRoutes(router: Router, deps: Deps): void {
     const tagId = optionalNullableText(body, 'tagId');
     const age = optionalNullableText(body, 'age');
     const coe = 'coe' in body ? parseCoe(body.coe) : undefined;
+    const tokenRule = body.tokenOnlyWhenConfirmed;
+    if (tokenRule !== undefined && typeof tokenRule !== 'boolean')
+      throw new HttpError(400, 'tokenOnlyWhenConfirmed must be a boolean');
     deps.store.updateUser(user, (u) => {
       if (color !== undefined) u.color = color as RiskColor;
       if (tagId !== undefined) u.tagId = tagId;
       if (age !== undefined) u.age = age;
       if (coe !== undefined) u.coe = coe;
+      if (tokenRule !== undefined) u.tokenOnlyWhenConfirmed = tokenRule;
     });
     return json(200, userView(user));
   });

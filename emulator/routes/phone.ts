@@ -29,7 +29,8 @@ export function phoneRoutes(router: Router, deps: Deps): void {
     const user = requireUser(ctx.headers, deps.store);
     const mobileNo = requireText(objectBody(ctx.body), 'mobileNo', 32);
     if (!MOBILE_NO.test(mobileNo)) throw new HttpError(400, 'mobileNo must be 6 to 15 digits');
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    // four digits: the app has four code cells
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
     deps.store.setOtp(mobileNo, {
       code,
       anonymousId: user.anonymousId,

@@ -19,6 +19,8 @@ export interface BuildConfig {
   readonly PLACES_API_KEY: string;
   /** scheme and host of the places search service */
   readonly PLACES_HOST: string;
+  /** push service of the web build (the emulator's); phones use the platform's own */
+  readonly SIM_PUSH_URL: string;
 }
 
 const KEYS: readonly (keyof BuildConfig)[] = [
@@ -37,6 +39,7 @@ const KEYS: readonly (keyof BuildConfig)[] = [
   'MAP_API_KEY',
   'PLACES_API_KEY',
   'PLACES_HOST',
+  'SIM_PUSH_URL',
 ];
 
 function readBuildConfig(): BuildConfig {

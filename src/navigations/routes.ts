@@ -55,6 +55,20 @@ export type SetLocationStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
+/** How a caller closes the phone confirmation: "close" shows a cross, none a left chevron. */
+export interface AuthEntryParams {
+  onBack?: () => void;
+  backIcon?: string;
+}
+
+/** The phone confirmation flow (the `Auth` route). */
+export type AuthStackParamList = {
+  OnboardPhone: AuthEntryParams | undefined;
+  AuthPhone: AuthEntryParams | undefined;
+  /** `phone`: the ten digits, without dashes */
+  AuthOTP: AuthEntryParams & { phone: string };
+};
+
 /** Every route of the root stack, in the order of the route table. */
 export const ROOT_ROUTES: readonly RootRouteName[] = [
   'Root',

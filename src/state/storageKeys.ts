@@ -127,6 +127,8 @@ export const WEB_STORAGE_PREFIXES = {
   file: 'file:',
   /** device identifier */
   device: 'device:',
+  /** the push channel's registration */
+  push: 'push:',
 } as const;
 
 export const STORAGE_KEYS = {

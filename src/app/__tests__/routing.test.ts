@@ -69,10 +69,35 @@ describe('notification routing', () => {
     [{ data: { type: 'INFO', routeName: 'Health' } }],
     [{ data: { routeName: 'Health' } }],
     [{ data: { type: 'OPEN' } }],
+    [{ data: 'OPEN' as unknown as Record<string, unknown> }],
+    [{ data: [{ type: 'OPEN', routeName: 'Health' }] as unknown as Record<string, unknown> }],
+    [null as unknown as object],
+    [{ data: { type: 'OPEN', url: 'javascript:alert(1)' } }],
+    [{ data: { type: 'OPEN', url: 'file:///etc/passwd' } }],
+    [{ data: { type: 'OPEN', url: 'not a url' } }],
+    [{ data: { type: 'OPEN', routeName: 42 } }],
   ])('ignores %j', (notification) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const n = nav();
     routeNotification(n, notification);
     expect(n.navigate).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+
+  it('opens only routes of the navigators that exist, nested ones included', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const state = {
+      routeNames: ['Root', 'MainApp', 'Health'],
+      routes: [{ key: 'm', name: 'MainApp', state: { routeNames: ['MainAppTab'], routes: [] } }],
+    };
+    const n = { ...nav(), getRootState: () => state as never };
+    routeNotification(n, { data: { type: 'OPEN', routeName: 'NoSuchScreen' } });
+    expect(n.navigate).not.toHaveBeenCalled();
+    routeNotification(n, { data: { type: 'OPEN', routeName: 'MainAppTab' } });
+    routeNotification(n, { data: { type: 'OPEN', routeName: 'Health' } });
+    expect(n.navigate.mock.calls).toEqual([['MainAppTab'], ['Health']]);
+    jest.restoreAllMocks();
   });
 });
 

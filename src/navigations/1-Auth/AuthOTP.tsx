@@ -1,0 +1,152 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import RotateCwIcon from 'lucide-react-native/icons/rotate-cw';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+import { mobileParing, requestOTP } from '@/api/backend';
+import { showAlert } from '@/platform/alert';
+import { displayPhone, phoneDigits } from '@/services/phoneConfirmation/phoneNumber';
+import { applicationState } from '@/state/applicationState';
+import {
+  COLORS,
+  FONT_BOLD,
+  FONT_SIZES,
+  FormHeader,
+  Link,
+  PrimaryButton,
+  Subtitle,
+  Title,
+} from '@/theme';
+import { AppText as Text } from '@/theme/Texts';
+import type { AuthStackParamList } from '@/navigations/routes';
+import { asIcon } from './icon';
+
+const RotateCw = asIcon(RotateCwIcon);
+import { useBusy } from './useBusy';
+import { useFinishFlow, useSkipConfirmation } from './useEndFlow';
+import { log } from '@/platform/log';
+
+export const OTP_LENGTH = 4;
+
+/** The one-time password entry: the fourth character submits the code. */
+export function AuthOTP() {
+  const { t } = useTranslation();
+  const { params } = useRoute<RouteProp<AuthStackParamList, 'AuthOTP'>>();
+  const insets = useSafeAreaInsets();
+  const busy = useBusy();
+  const finish = useFinishFlow();
+  const skip = useSkipConfirmation();
+  const [code, setCode] = useState('');
+  const submitting = useRef(false);
+  const phone = phoneDigits(params.phone);
+
+  const submit = async (otp: string) => {
+    if (submitting.current) return;
+    submitting.current = true;
+    let accepted: boolean;
+    try {
+      accepted = await busy(() => mobileParing(phone, otp));
+    } catch (e) {
+      log('mobileParing failed', e);
+      showAlert(t('error'));
+      return;
+    } finally {
+      submitting.current = false;
+    }
+    if (!accepted) {
+      showAlert(t('wrong_pwd'));
+      return;
+    }
+    try {
+      await applicationState.setData('isRegistered', true);
+    } catch (e) {
+      log('isRegistered not stored', e);
+    }
+    finish();
+  };
+
+  const onChangeCode = (text: string) => {
+    const next = text.slice(0, OTP_LENGTH);
+    setCode(next);
+    if (next.length === OTP_LENGTH) void submit(next);
+  };
+
+  const resend = async () => {
+    try {
+      await busy(() => requestOTP(phone));
+    } catch (e) {
+      log('requestOTP failed', e);
+      showAlert(t('error'));
+    }
+  };
+
+  return (
+    <View
+      style={[styles.container, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 }]}
+      testID="auth-otp-screen"
+    >
+      <FormHeader onBack={params.onBack} backIcon={params.backIcon}>
+        <Title>{t('enter_otp_from_sms')}</Title>
+        <Subtitle testID="otp-phone">{`${t('send_to_phone_no')} ${displayPhone(phone)}`}</Subtitle>
+      </FormHeader>
+      <View style={styles.content}>
+        <CodeField
+          value={code}
+          onChangeText={onChangeCode}
+          cellCount={OTP_LENGTH}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoFocus
+          rootStyle={styles.cells}
+          testID="otp-input"
+          renderCell={({ index, symbol, isFocused }) => (
+            <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
+              <Text style={styles.cellText} testID={`otp-cell-${index}`}>
+                {symbol || (isFocused ? <Cursor /> : null)}
+              </Text>
+            </View>
+          )}
+        />
+        <TouchableOpacity onPress={resend} style={styles.resend} testID="otp-resend">
+          <RotateCw size={18} color={COLORS.BLUE} />
+          <Link>{t('resend_the_code')}</Link>
+        </TouchableOpacity>
+      </View>
+      <View style={styles.footer}>
+        <PrimaryButton
+          title={t('next')}
+          disabled={code.length !== OTP_LENGTH}
+          onPress={() => submit(code)}
+          testID="otp-next"
+        />
+        <TouchableOpacity onPress={skip} testID="use-without-iden">
+          <Link style={styles.skip}>{t('use_without_iden_confirm')}</Link>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const CELL = 56;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: COLORS.WHITE, paddingHorizontal: 24 },
+  content: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: 24 },
+  cells: { gap: 12, justifyContent: 'center' },
+  cell: {
+    width: CELL,
+    height: CELL,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.GRAY_2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFocused: { borderColor: COLORS.BLUE },
+  cellText: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[800], color: COLORS.BLACK_1 },
+  resend: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  footer: { alignItems: 'center', gap: 16 },
+  skip: { textDecorationLine: 'underline' },
+});
