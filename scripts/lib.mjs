@@ -153,7 +153,7 @@ const BROWSER_BLOCKED_PORTS = new Set([
 export async function findFreeBasePort(preferred, host = '127.0.0.1') {
   for (let base = preferred; base < preferred + 3000; base += 100) {
     let free = true;
-    for (const offset of [0, 10, 11, 12, 13, 15]) {
+    for (const offset of [0, 10, 11, 12, 13, 14, 15]) {
       if (BROWSER_BLOCKED_PORTS.has(base + offset) || !(await portFree(base + offset, host))) {
         free = false;
         break;
