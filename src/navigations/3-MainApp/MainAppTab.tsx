@@ -6,7 +6,9 @@ import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
 } from '@react-navigation/bottom-tabs';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import ScanQrCode from 'lucide-react-native/icons/scan-qr-code';
+import SettingsIcon from 'lucide-react-native/icons/settings';
+import User from 'lucide-react-native/icons/user';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
@@ -39,7 +41,7 @@ function ScanTabButton({ onPress, accessibilityState, testID }: BottomTabBarButt
         testID={testID ?? 'tab-QRCodeScan'}
         style={styles.scanButton}
       >
-        <MaterialCommunityIcons name="qrcode-scan" size={28} color="#FFFFFF" />
+        <ScanQrCode size={28} color="#FFFFFF" />
         <Text style={styles.scanLabel}>{t('scan_qr')}</Text>
       </TouchableOpacity>
     </View>
@@ -67,9 +69,7 @@ export function MainAppTab() {
         options={{
           tabBarLabel: t('data'),
           tabBarButtonTestID: 'tab-MainApp',
-          tabBarIcon: ({ color, size }) => (
-            <MaterialCommunityIcons name="account" size={size} color={color} />
-          ),
+          tabBarIcon: ({ color, size }) => <User size={size} color={color} />,
         }}
       />
       <Tab.Screen
@@ -86,9 +86,7 @@ export function MainAppTab() {
         options={{
           tabBarLabel: t('settings'),
           tabBarButtonTestID: 'tab-Settings',
-          tabBarIcon: ({ color, size }) => (
-            <MaterialCommunityIcons name="cog" size={size} color={color} />
-          ),
+          tabBarIcon: ({ color, size }) => <SettingsIcon size={size} color={color} />,
         }}
       />
     </Tab.Navigator>
