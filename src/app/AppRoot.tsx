@@ -16,7 +16,8 @@ import { userPrivateData } from '@/state/userPrivateData';
 import { handleAppStateChange } from './foreground';
 import { linking } from './linking';
 import { routeNotification } from './notificationRouting';
-import { RootNavigator } from './RootNavigator';
+import { RootNavigator, preloadRootRoute, prefetchNextRoutes } from './RootNavigator';
+import { pickStartRoute } from './Root';
 import { load } from './startup';
 import { AppExtras } from './AppExtras';
 
@@ -40,10 +41,20 @@ function startLoad(onLoaded: () => void): void {
     showAlert('Load app failed');
     return;
   }
-  running.then(onLoaded, (e) => {
-    console.log('start-up failed', e instanceof Error ? e.message : e);
-    exitApp();
-  });
+  running
+    // the code of the first screen, fetched while the launch screen is still up
+    .then(() =>
+      preloadRootRoute(
+        pickStartRoute(
+          applicationState.getData('skipRegistration'),
+          applicationState.getData('isPassedOnboarding'),
+        ),
+      ),
+    )
+    .then(onLoaded, (e) => {
+      console.log('start-up failed', e instanceof Error ? e.message : e);
+      exitApp();
+    });
 }
 
 export function AppRoot() {
@@ -74,6 +85,7 @@ export function AppRoot() {
               ref={navigationRef}
               linking={linking}
               onReady={onReady}
+              onStateChange={prefetchNextRoutes}
               // a navigation by route name also reaches the routes of the nested stacks
               navigationInChildEnabled
             >

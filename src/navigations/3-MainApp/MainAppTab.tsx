@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
@@ -13,7 +13,10 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { MainApp } from './MainApp/MainApp';
-import { QRCodeScan } from './QRCodeScan';
+import { lazyScreen } from '@/app/lazyScreen';
+
+// the scanner (camera and QR reader) is fetched when its tab is first opened
+const QRCodeScan = lazyScreen(() => import('./QRCodeScan'), 'QRCodeScan');
 import { Settings } from './Settings';
 
 export type MainAppTabParamList = {
@@ -50,6 +53,8 @@ function ScanTabButton({ onPress, accessibilityState, testID }: BottomTabBarButt
 
 /** The main application's three tabs: own QR, scanner, settings. */
 export function MainAppTab() {
+  // the scanner's code, fetched while the main screen is read
+  useEffect(() => void QRCodeScan.preload().catch(() => undefined), []);
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
