@@ -12,6 +12,8 @@ export default tseslint.config(
       'emulator-data/**',
       'e2e-results/**',
       '*.config.js',
+      'bench/*/*.config.js',
+      '.tmp/**',
       'babel.config.js',
     ],
   },

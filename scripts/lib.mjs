@@ -75,8 +75,9 @@ function etagOf(bytes) {
  * Serves a web export the way a real host would: hashed assets are cached for
  * a year as immutable, everything else (the HTML) is revalidated on every load
  * through its ETag; text is sent brotli- or gzip-compressed when the browser
- * accepts it. Unknown paths get index.html so deep links load the app; a path
- * that cannot be decoded gets 400 and the server carries on.
+ * accepts it. Unknown paths without a file extension get index.html so deep
+ * links load the app; missing files get 404; a path that cannot be decoded
+ * gets 400 and the server carries on.
  */
 export function serveStatic(dir, port, host = '127.0.0.1') {
   const root = resolve(dir);
@@ -112,7 +113,12 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
       res.writeHead(403).end();
       return;
     }
-    let found = existsSync(path) && !statSync(path).isDirectory();
+    const found = existsSync(path) && !statSync(path).isDirectory();
+    if (!found && extname(pathname)) {
+      // a missing file (favicon.ico, a stale asset) is not a page of the app
+      res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' }).end();
+      return;
+    }
     if (!found) path = join(root, 'index.html');
     const type = TYPES[extname(path)] ?? 'application/octet-stream';
     const entry = load(path);

@@ -57,6 +57,16 @@ test('a path with a malformed percent escape gets 400 and the server carries on'
   });
 });
 
+test('deep links get the app, missing files 404', async () => {
+  await withServer(async (port) => {
+    const deep = await get(port, '/Home/AgreementPolicy');
+    assert.equal(deep.status, 200);
+    assert.match(deep.body.toString(), /<title>app<\/title>/);
+    assert.equal((await get(port, '/assets/missing.ttf')).status, 404);
+    assert.equal((await get(port, '/..%2f..%2fetc%2fpasswd')).status, 403);
+  });
+});
+
 test('hashed assets are cached for good, the HTML is revalidated', async () => {
   await withServer(async (port) => {
     const cases = [
