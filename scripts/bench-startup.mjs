@@ -1,10 +1,10 @@
-/* global document, performance, requestAnimationFrame, MutationObserver, window */
+/* global document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver, window */
 // Start-up benchmark, side by side: builds this app and the bare Expo app of
 // bench/bare-app (same Expo, React and React Native Web), serves both with the
 // static server of `npm start` (hashed assets immutable, HTML revalidated,
 // brotli), and loads them in turn, each sample in a freshly launched Chromium:
-// first contentful paint, first screen painted (the text "Get Started" on the
-// page and a frame drawn after it), JS heap, requests and bytes, then a reload;
+// first contentful paint, first screen painted (the render time of the text
+// "Get Started", by the Element Timing API), JS heap, requests and bytes, then a reload;
 // all of it normal and with the CPU slowed 4× through the DevTools protocol.
 // Prints medians and the ratios app / bare, which are the figures that count
 // (absolute times drift on a shared machine; alternating cancels the drift).
@@ -67,21 +67,36 @@ const TARGETS = {
   bare: { url: `http://${host}:${barePort}/`, dir: bareDir },
 };
 
-// In the page before any script: the time of the first frame drawn after
-// "Get Started" is in the document.
+// In the page before any script: when "Get Started" is painted. The element
+// that holds the text is given an \`elementtiming\` name as soon as it is in the
+// document (before its first paint), and the Element Timing API reports its
+// render time; a frame after the insertion is the fallback.
 function watchFirstScreen() {
-  const seen = () => (document.body?.innerText ?? '').includes('Get Started');
-  const mark = () =>
+  const find = () => {
+    if (!(document.body?.textContent ?? '').includes('Get Started')) return undefined;
+    return [...document.body.querySelectorAll('*')].find(
+      (el) => el.textContent === 'Get Started' && el.children.length === 0,
+    );
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === 'first-screen')
+        window.__firstScreen = entry.renderTime || entry.loadTime;
+  }).observe({ type: 'element', buffered: true });
+  const observer = new MutationObserver(() => {
+    const el = find();
+    if (!el) return;
+    observer.disconnect();
+    el.setAttribute('elementtiming', 'first-screen');
     requestAnimationFrame(() =>
       setTimeout(() => {
-        window.__firstScreen ??= performance.now();
+        window.__firstFrame = performance.now();
       }, 0),
     );
-  const observer = new MutationObserver(() => {
-    if (seen()) {
-      observer.disconnect();
-      mark();
-    }
+    // no element entry (text not painted as such): fall back to the frame after
+    setTimeout(() => {
+      window.__firstScreen ??= window.__firstFrame;
+    }, 3000);
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
