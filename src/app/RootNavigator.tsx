@@ -81,6 +81,8 @@ export function preloadRootRoute(name: RootRouteName): Promise<void> {
 const NEXT_ROUTES: Partial<Record<string, readonly RootRouteName[]>> = {
   AgreementPolicy: ['Onboarding'],
   Onboarding: ['MainApp'],
+  // the small screens the main app opens (scans, settings)
+  MainApp: ['Webview', 'PrivacyPolicy', 'ChangeLanguage', 'Auth'],
 };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
