@@ -13,6 +13,8 @@ export default tseslint.config(
       'e2e-results/**',
       '.tmp/**',
       '*.config.js',
+      'bench/*/*.config.js',
+      '.tmp/**',
       'babel.config.js',
     ],
   },

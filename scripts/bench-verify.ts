@@ -1,5 +1,6 @@
 // Median time of reading one scanned risk QR (verifyToken + decodeJWT + QRResult)
-// beside raw @noble/curves P-256 verification of the same token, in one run.
+// beside raw @noble/curves P-256 verification of the same token, the two
+// interleaved in one loop so that drift cancels.
 //
 //   npm run bench:verify            (BENCH_RUNS=2000 for more samples)
 //
@@ -79,17 +80,34 @@ function median(samples: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function measure(name: string, once: () => Promise<unknown> | unknown): Promise<number> {
-  for (let i = 0; i < WARMUP; i++) await once();
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await once();
-    samples.push(performance.now() - start);
+/**
+ * Times two operations in one loop, alternating them (ABBA), so that a drift
+ * of the machine during the run weighs on both halves alike.
+ */
+async function measureInterleaved(
+  a: () => Promise<unknown> | unknown,
+  b: () => Promise<unknown> | unknown,
+): Promise<[number, number]> {
+  for (let i = 0; i < WARMUP; i++) {
+    await a();
+    await b();
   }
-  const m = median(samples);
+  const samples: [number[], number[]] = [[], []];
+  const once = async (which: 0 | 1) => {
+    const start = performance.now();
+    await (which === 0 ? a() : b());
+    samples[which].push(performance.now() - start);
+  };
+  for (let i = 0; i < RUNS; i++) {
+    const first = i % 2 === 0 ? 0 : 1;
+    await once(first);
+    await once(first === 0 ? 1 : 0);
+  }
+  return [median(samples[0]), median(samples[1])];
+}
+
+function report(name: string, m: number): void {
   console.log(`${name.padEnd(44)} median ${(m * 1000).toFixed(1).padStart(8)} µs  (${RUNS} runs)`);
-  return m;
 }
 
 async function main(): Promise<void> {
@@ -114,8 +132,9 @@ async function main(): Promise<void> {
   };
 
   console.log(`Node ${process.version}, token of ${token.length} characters`);
-  const rawMedian = await measure('raw @noble/curves p256.verify', raw);
-  const appMedian = await measure('verifyToken + decodeJWT + QRResult', app);
+  const [rawMedian, appMedian] = await measureInterleaved(raw, app);
+  report('raw @noble/curves p256.verify', rawMedian);
+  report('verifyToken + decodeJWT + QRResult', appMedian);
   console.log(`ratio app / raw: ${(appMedian / rawMedian).toFixed(3)}`);
 }
 

@@ -5,6 +5,8 @@ import { createServer } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 export const ROOT = resolve(new URL('..', import.meta.url).pathname);
 
@@ -55,22 +57,112 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** Serves a web export; unknown paths get index.html so deep links load the app. */
+/** Text types worth compressing. */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg\+xml|font\/ttf)/;
+
+/**
+ * Files whose name carries a content hash (the export's JS bundles and
+ * assets: `entry-<32 hex>.js`, `Font.<32 hex>.ttf`): they never change under
+ * their name, so browsers may keep them for good.
+ */
+export function isHashedAsset(urlPath) {
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(urlPath);
+}
+
+function etagOf(bytes) {
+  return `"${createHash('sha1').update(bytes).digest('base64url')}"`;
+}
+
+/**
+ * Serves a web export the way a real host would: hashed assets are cached for
+ * a year as immutable, everything else (the HTML) is revalidated on every load
+ * through its ETag; text is sent brotli- or gzip-compressed when the browser
+ * accepts it. Unknown paths without a file extension get index.html so deep
+ * links load the app; missing files get 404; a path that cannot be decoded
+ * gets 400 and the server carries on.
+ */
 export function serveStatic(dir, port, host = '127.0.0.1') {
   const root = resolve(dir);
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    let path = normalize(join(root, decodeURIComponent(url.pathname)));
+  // path -> { bytes, etag, br, gzip }; the export does not change while served
+  const cache = new Map();
+  const load = (path) => {
+    let entry = cache.get(path);
+    if (!entry) {
+      const bytes = readFileSync(path);
+      entry = { bytes, etag: etagOf(bytes) };
+      cache.set(path, entry);
+    }
+    return entry;
+  };
+  const handle = (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request');
+      return;
+    }
+    if (pathname.includes('\0')) {
+      res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request');
+      return;
+    }
+    let path = normalize(join(root, pathname));
     if (!path.startsWith(root + sep) && path !== root) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(path) || statSync(path).isDirectory()) path = join(root, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    res.end(readFileSync(path));
+    const found = existsSync(path) && !statSync(path).isDirectory();
+    if (!found && extname(pathname)) {
+      // a missing file (favicon.ico, a stale asset) is not a page of the app
+      res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' }).end();
+      return;
+    }
+    if (!found) path = join(root, 'index.html');
+    const type = TYPES[extname(path)] ?? 'application/octet-stream';
+    const entry = load(path);
+    const headers = {
+      'Content-Type': type,
+      'Cache-Control':
+        found && isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: entry.etag,
+      Vary: 'Accept-Encoding',
+    };
+    if (req.headers['if-none-match'] === entry.etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    let body = entry.bytes;
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    if (COMPRESSIBLE.test(type) && body.length > 256) {
+      if (/\bbr\b/.test(accepts)) {
+        entry.br ??= brotliCompressSync(body, {
+          params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 },
+        });
+        body = entry.br;
+        headers['Content-Encoding'] = 'br';
+      } else if (/\bgzip\b/.test(accepts)) {
+        entry.gzip ??= gzipSync(body, { level: 9 });
+        body = entry.gzip;
+        headers['Content-Encoding'] = 'gzip';
+      }
+    }
+    headers['Content-Length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+  };
+  const server = createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (e) {
+      // one bad request never takes the server down
+      console.error('static server:', e instanceof Error ? e.message : e);
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
+    }
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
@@ -78,23 +170,78 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
   });
 }
 
-/** Starts the emulator in a child process and waits until it answers. */
-export async function startEmulator({ basePort, dataDir, host = '127.0.0.1', quiet = false }) {
-  // node with tsx's loader: one process, so a signal reaches the emulator itself
-  const child = spawn(process.execPath, ['--import', 'tsx', 'emulator/main.ts'], {
-    cwd: ROOT,
-    stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit',
-    env: {
-      ...process.env,
-      EMULATOR_DATA_DIR: dataDir,
-      EMULATOR_HOST: host,
-      EMULATOR_BACKEND_PORT: String(basePort + 10),
-      EMULATOR_CHECKIN_PORT: String(basePort + 11),
-      EMULATOR_SHOP_PORT: String(basePort + 12),
-      EMULATOR_MAP_PORT: String(basePort + 13),
-      EMULATOR_PUSH_PORT: String(basePort + 15),
-    },
+// Every emulator started here, so that it is stopped however this process ends.
+const children = new Set();
+let exitHooked = false;
+function stopChildrenWithParent() {
+  if (exitHooked) return;
+  exitHooked = true;
+  // 'exit' also runs after an uncaught exception or unhandled rejection
+  process.on('exit', () => {
+    for (const child of children) child.kill('SIGTERM');
   });
+  for (const [signal, code] of [
+    ['SIGINT', 130],
+    ['SIGTERM', 143],
+    ['SIGHUP', 129],
+  ]) {
+    process.on(signal, () => {
+      if (process.listenerCount(signal) > 1) return; // the script has its own handler
+      process.exit(code);
+    });
+  }
+}
+
+/** Stops an emulator started by `startEmulator` and waits until it has gone. */
+export function stopEmulator(child, timeoutMs = 5000) {
+  return new Promise((resolvePromise) => {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      resolvePromise();
+      return;
+    }
+    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolvePromise();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+/**
+ * Starts the emulator in a child process and waits until it answers. The
+ * emulator ends with this process: on its exit, crash or a signal it is sent
+ * SIGTERM, and should this process be killed outright the emulator notices the
+ * pipe to its parent close and shuts itself down.
+ */
+export async function startEmulator({ basePort, dataDir, host = '127.0.0.1', quiet = false }) {
+  stopChildrenWithParent();
+  // node with tsx's loader: one process, so a signal reaches the emulator itself
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--import', join(ROOT, 'scripts/exitWithParent.mjs'), 'emulator/main.ts'],
+    {
+      cwd: ROOT,
+      // fd 3: a pipe that closes when this process ends, however it ends
+      stdio: quiet
+        ? ['ignore', 'pipe', 'inherit', 'pipe']
+        : ['inherit', 'inherit', 'inherit', 'pipe'],
+      env: {
+        ...process.env,
+        VELISTRA_PARENT_PIPE_FD: '3',
+        EMULATOR_DATA_DIR: dataDir,
+        EMULATOR_HOST: host,
+        EMULATOR_BACKEND_PORT: String(basePort + 10),
+        EMULATOR_CHECKIN_PORT: String(basePort + 11),
+        EMULATOR_SHOP_PORT: String(basePort + 12),
+        EMULATOR_MAP_PORT: String(basePort + 13),
+        EMULATOR_PUSH_PORT: String(basePort + 15),
+      },
+    },
+  );
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  child.stdio[3]?.unref?.();
   if (quiet) child.stdout?.resume();
   const info = `http://${host}:${basePort + 10}/__emulator/info`;
   for (let i = 0; i < 300; i++) {

@@ -1,5 +1,5 @@
 // `npm start`: the emulator plus the web build, on this machine only.
-import { buildWeb, emulatorSettings, serveStatic, startEmulator } from './lib.mjs';
+import { buildWeb, emulatorSettings, serveStatic, startEmulator, stopEmulator } from './lib.mjs';
 import { staffPublicKey } from './staffKey.mjs';
 
 const basePort = Number(process.env.VELISTRA_BASE_PORT ?? 4300);
@@ -21,9 +21,14 @@ console.log(
   `\nVelistra is running: open http://${host}:${webPort}/ (a phone-sized window suits it)\n`,
 );
 
-const stop = () => {
-  emulator.kill('SIGTERM');
+// The emulator is also stopped when this process crashes or is killed (lib.mjs).
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await stopEmulator(emulator);
   process.exit(0);
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);

@@ -1,6 +1,5 @@
 import { t } from '@/i18n/translator';
 import { fetchJWKs } from '@/api/backend';
-import { JwtUtils } from '@/api/jwtUtils';
 import { base64UrlToBytes, utf8ToText } from '@/api/base64url';
 import { QRResult, type RiskQRClaims } from '@/services/selfQR/qrResult';
 import { log } from '@/platform/log';
@@ -32,6 +31,8 @@ export async function refetchJWKs(): Promise<void> {
 export async function verifyToken(token: string): Promise<void> {
   const key = signingKey;
   if (!key || typeof key !== 'object') throw new Error('Signing key not found');
+  // the verifier (and its curve code) is fetched with the first token to check
+  const { JwtUtils } = await import('@/api/jwtUtils');
   await JwtUtils.verify(token, key.x as string, key.y as string);
 }
 

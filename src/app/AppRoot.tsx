@@ -16,7 +16,8 @@ import { userPrivateData } from '@/state/userPrivateData';
 import { handleAppStateChange } from './foreground';
 import { linking } from './linking';
 import { routeNotification } from './notificationRouting';
-import { RootNavigator } from './RootNavigator';
+import { RootNavigator, preloadRootRoute, prefetchNextRoutes } from './RootNavigator';
+import { pickStartRoute } from './Root';
 import { load } from './startup';
 import { AppExtras } from './AppExtras';
 import { log } from '@/platform/log';
@@ -41,10 +42,20 @@ function startLoad(onLoaded: () => void): void {
     showAlert('Load app failed');
     return;
   }
-  running.then(onLoaded, (e) => {
-    log('start-up failed', e);
-    exitApp();
-  });
+  running
+    // the code of the first screen, fetched while the launch screen is still up
+    .then(() =>
+      preloadRootRoute(
+        pickStartRoute(
+          applicationState.getData('skipRegistration'),
+          applicationState.getData('isPassedOnboarding'),
+        ),
+      ),
+    )
+    .then(onLoaded, (e) => {
+      log('start-up failed', e);
+      exitApp();
+    });
 }
 
 export function AppRoot() {
@@ -75,6 +86,7 @@ export function AppRoot() {
               ref={navigationRef}
               linking={linking}
               onReady={onReady}
+              onStateChange={prefetchNextRoutes}
               // a navigation by route name also reaches the routes of the nested stacks
               navigationInChildEnabled
             >

@@ -1,29 +1,109 @@
 import React from 'react';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '@/navigations/routes';
+import type { RootRouteName, RootStackParamList } from '@/navigations/routes';
 import { Root } from './Root';
+import { lazyScreen, preloadScreens, type LazyScreen } from './lazyScreen';
 import { HomeStack } from '@/navigations/welcome/HomeStack';
-import { WebviewScreen } from '@/navigations/welcome/WebviewScreen';
-import { PrivacyPolicy } from '@/navigations/welcome/PrivacyPolicy';
-import { AuthStack } from '@/navigations/1-Auth/AuthStack';
-import { OnboardingStack } from '@/navigations/2-Onboarding/OnboardingStack';
-import { MainAppStack } from '@/navigations/3-MainApp/MainAppStack';
-import { HistoryTracking } from '@/navigations/3-MainApp/HistoryTracking';
-import { Health } from '@/navigations/3-MainApp/Health';
-import { ResetCOEScreen } from '@/navigations/3-MainApp/ResetCOEScreen';
-import { ConfirmResetCOE } from '@/navigations/3-MainApp/ConfirmResetCOE';
-import { QuestionaireStack } from '@/navigations/4-Questionaire/QuestionaireStack';
-import { SetLocationStack } from '@/navigations/5-SetLocation/SetLocationStack';
-import { SetLocationHome } from '@/navigations/5-SetLocation/SetLocationHome';
-import { SetLocationMapWebView } from '@/navigations/5-SetLocation/SetLocationMapWebView';
-import { SetLocationMap } from '@/navigations/5-SetLocation/SetLocationMap';
-import { LocationReport } from '@/navigations/5-SetLocation/LocationReport';
-import {
+
+// The welcome stack is what a new user needs first and comes with the entry;
+// every other screen is fetched when first needed (one line each).
+const mainApp = () => import('./screenGroups/mainApp');
+const setLocation = () => import('./screenGroups/setLocation');
+const logging = () => import('@/navigations/Logging/LoggingScreens');
+const AuthStack = lazyScreen(() => import('@/navigations/1-Auth/AuthStack'), 'AuthStack');
+const OnboardingStack = lazyScreen(
+  () => import('@/navigations/2-Onboarding/OnboardingStack'),
+  'OnboardingStack',
+);
+const MainAppStack = lazyScreen(mainApp, 'MainAppStack');
+const HistoryTracking = lazyScreen(mainApp, 'HistoryTracking');
+const Health = lazyScreen(mainApp, 'Health');
+const ResetCOEScreen = lazyScreen(mainApp, 'ResetCOEScreen');
+const ConfirmResetCOE = lazyScreen(mainApp, 'ConfirmResetCOE');
+const QuestionaireStack = lazyScreen(
+  () => import('@/navigations/4-Questionaire/QuestionaireStack'),
+  'QuestionaireStack',
+);
+const WebviewScreen = lazyScreen(
+  () => import('@/navigations/welcome/WebviewScreen'),
+  'WebviewScreen',
+);
+const PrivacyPolicy = lazyScreen(
+  () => import('@/navigations/welcome/PrivacyPolicy'),
+  'PrivacyPolicy',
+);
+const SetLocationStack = lazyScreen(setLocation, 'SetLocationStack');
+const SetLocationHome = lazyScreen(setLocation, 'SetLocationHome');
+const SetLocationMapWebView = lazyScreen(setLocation, 'SetLocationMapWebView');
+const SetLocationMap = lazyScreen(setLocation, 'SetLocationMap');
+const LocationReport = lazyScreen(setLocation, 'LocationReport');
+const Logging = lazyScreen(logging, 'Logging');
+const LoggingErrors = lazyScreen(logging, 'LoggingErrors');
+const LoggingOnNotification = lazyScreen(logging, 'LoggingOnNotification');
+const ChangeLanguageScreen = lazyScreen(
+  () => import('@/i18n/ChangeLanguageScreen'),
+  'ChangeLanguageScreen',
+);
+
+const LAZY_ROUTES: Partial<Record<RootRouteName, Pick<LazyScreen<object>, 'preload'>>> = {
+  Auth: AuthStack,
+  Onboarding: OnboardingStack,
+  MainApp: MainAppStack,
+  Questionaire: QuestionaireStack,
+  Webview: WebviewScreen,
+  PrivacyPolicy,
+  SetLocation: SetLocationStack,
   Logging,
   LoggingErrors,
   LoggingOnNotification,
-} from '@/navigations/Logging/LoggingScreens';
-import { ChangeLanguageScreen } from '@/i18n/ChangeLanguageScreen';
+  ChangeLanguage: ChangeLanguageScreen,
+  LocationReport,
+  SetLocationHome,
+  SetLocationMapWebView,
+  SetLocationMap,
+  HistoryTracking,
+  Health,
+  ResetCOE: ResetCOEScreen,
+  ConfirmResetCOE,
+};
+
+/**
+ * Fetches the code of a root route (nothing to do for the welcome stack);
+ * start-up waits for it under the launch screen, so the first screen draws
+ * at once. Never rejects.
+ */
+export function preloadRootRoute(name: RootRouteName): Promise<void> {
+  return preloadScreens([LAZY_ROUTES[name]]);
+}
+
+/** What a user is likely to need next, by the screen on display: fetched while they read it. */
+const NEXT_ROUTES: Partial<Record<string, readonly RootRouteName[]>> = {
+  AgreementPolicy: ['Onboarding'],
+  Onboarding: ['MainApp'],
+  // the small screens the main app opens (scans, settings)
+  MainApp: ['Webview', 'PrivacyPolicy', 'ChangeLanguage', 'Auth'],
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Names of the focused route at every level, outermost first. */
+function focusedRoutes(state: AnyState | undefined): string[] {
+  const names: string[] = [];
+  let current = state;
+  while (current?.routes.length) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    names.push(route.name);
+    current = route.state as AnyState | undefined;
+  }
+  return names;
+}
+
+/** For the container's `onStateChange`: fetches the screens that come after the one shown. */
+export function prefetchNextRoutes(state: AnyState | undefined): void {
+  const next = focusedRoutes(state).flatMap((name) => NEXT_ROUTES[name] ?? []);
+  if (next.length) void preloadScreens(next.map((name) => LAZY_ROUTES[name]));
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

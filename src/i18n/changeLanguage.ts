@@ -2,16 +2,19 @@ import { restartApp } from '@/platform/processControl';
 import { STORAGE_KEYS } from '@/state/storageKeys';
 import { writeValue } from '@/state/typedStorage';
 import { setDateLanguage } from './dates';
-import { isLanguage, languageOf, type Language } from './languages';
-import { i18n } from './translator';
+import { DEFAULT_LANGUAGE, isLanguage, languageOf, type Language } from './languages';
+import { i18n, loadCatalogue } from './translator';
 
 /**
  * Start-up: makes the stored choice the language of this process, English
  * when nothing (or an unknown code) is stored. The stored value is left as it is.
+ * English is switched to at once; the Thai catalogue is fetched first (start-up
+ * waits for it, so the first screen already draws in Thai).
  */
-export function applyStoredLocale(stored: string | null | undefined): Language {
+export async function applyStoredLocale(stored: string | null | undefined): Promise<Language> {
   const language = languageOf(stored);
-  // Both catalogues are in memory, so the switch completes synchronously.
+  if (language !== DEFAULT_LANGUAGE) await loadCatalogue(language);
+  // the catalogue is in memory, so the switch completes synchronously
   void i18n.changeLanguage(language);
   setDateLanguage(language);
   return language;

@@ -1,4 +1,4 @@
-export { i18n, t, currentLanguage, isThai } from './translator';
+export { i18n, t, currentLanguage, isThai, loadCatalogue } from './translator';
 export { LANGUAGES, DEFAULT_LANGUAGE, isLanguage, languageOf, type Language } from './languages';
 export { applyStoredLocale, changeLangTo } from './changeLanguage';
 export {

@@ -1,13 +1,13 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from './en.json';
-import th from './th.json';
 import { DEFAULT_LANGUAGE, type Language } from './languages';
 
 /**
  * The app's translator: the shared i18next instance, set up synchronously on
- * first import with both catalogues in memory. The language is English until
- * start-up applies the stored choice.
+ * first import with the English catalogue in memory; the Thai one is fetched
+ * by `loadCatalogue` when the stored choice asks for it. The language is
+ * English until start-up applies the stored choice.
  */
 export const i18n = i18next;
 
@@ -16,10 +16,9 @@ if (!i18n.isInitialized) {
     lng: DEFAULT_LANGUAGE,
     fallbackLng: DEFAULT_LANGUAGE,
     supportedLngs: ['th', 'en'],
-    resources: {
-      th: { translation: th },
-      en: { translation: en },
-    },
+    resources: { en: { translation: en } },
+    // the other catalogue is added when needed
+    partialBundledLanguages: true,
     initAsync: false,
     // Catalogue keys are flat lower_snake names; texts may contain dots and colons.
     keySeparator: false,
@@ -29,6 +28,13 @@ if (!i18n.isInitialized) {
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
   });
+}
+
+/** Makes the catalogue of `language` available; English is always in memory. */
+export async function loadCatalogue(language: Language): Promise<void> {
+  if (language === DEFAULT_LANGUAGE || i18n.hasResourceBundle(language, 'translation')) return;
+  const catalogue = (await import('./th.json')).default;
+  i18n.addResourceBundle(language, 'translation', catalogue);
 }
 
 /** Looks a key up in the current language (English when the key is missing there). */

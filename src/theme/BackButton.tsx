@@ -1,6 +1,8 @@
 import React, { useContext } from 'react';
 import { Pressable, type Insets } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import X from 'lucide-react-native/icons/x';
 import { NavigationContext } from '@react-navigation/native';
 import { COLORS } from './colors';
 
@@ -8,13 +10,15 @@ export const BACK_BUTTON_SIZE = 48;
 /** The touch area reaches beyond the icon: 10 above and below, 20 left and right. */
 export const BACK_BUTTON_HIT_SLOP: Insets = { top: 10, bottom: 10, left: 20, right: 20 };
 
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
+const GLYPHS = { 'chevron-back': ChevronLeft, close: X, 'arrow-back': ArrowLeft } as const;
+
+type IconName = keyof typeof GLYPHS;
 
 /** Glyph of a `backIcon` name: "close" is a cross, none a left chevron. */
 export function backGlyph(backIcon?: string): IconName {
   if (!backIcon) return 'chevron-back';
   if (backIcon === 'close') return 'close';
-  return backIcon as IconName;
+  return backIcon in GLYPHS ? (backIcon as IconName) : 'chevron-back';
 }
 
 export interface BackButtonProps {
@@ -27,6 +31,7 @@ export interface BackButtonProps {
 export function BackButton({ onPress, backIcon, white, testID = 'back-button' }: BackButtonProps) {
   const navigation = useContext(NavigationContext);
   const press = () => (onPress ? onPress() : navigation?.goBack());
+  const Glyph = GLYPHS[backGlyph(backIcon)];
   return (
     <Pressable
       onPress={press}
@@ -35,8 +40,8 @@ export function BackButton({ onPress, backIcon, white, testID = 'back-button' }:
       accessibilityLabel={backIcon === 'close' ? 'close' : 'back'}
       testID={testID}
     >
-      <Ionicons
-        name={backGlyph(backIcon)}
+      <Glyph
+        testID={`${testID}-icon`}
         size={BACK_BUTTON_SIZE}
         color={white ? COLORS.WHITE : COLORS.BLACK_0}
       />

@@ -7,9 +7,14 @@ import { showAlert } from '@/platform/alert';
 import { exitApp } from '@/platform/processControl';
 import { availabilityCheck, isServiceAvailable, withSystemAvailable } from '@/app/availability';
 import { backgroundTracking } from '@/services/backgroundTracking';
+import { preloadRootRoute } from '@/app/RootNavigator';
 
 jest.mock('@/app/startup', () => ({ load: jest.fn() }));
-jest.mock('@/app/RootNavigator', () => ({ RootNavigator: () => null }));
+jest.mock('@/app/RootNavigator', () => ({
+  RootNavigator: () => null,
+  preloadRootRoute: jest.fn(async () => undefined),
+  prefetchNextRoutes: jest.fn(),
+}));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/processControl', () => ({
   exitApp: jest.fn(),
@@ -49,6 +54,19 @@ describe('AppRoot start-up', () => {
     await render(<AppRoot />);
     expect(screen.toJSON()).toBeNull();
     await act(async () => finish());
+    expect(screen.toJSON()).not.toBeNull();
+  });
+
+  it("keeps the launch screen until the first screen's code is in", async () => {
+    let codeIn!: () => void;
+    jest.mocked(load).mockResolvedValue(undefined);
+    jest.mocked(preloadRootRoute).mockReturnValueOnce(new Promise<void>((r) => (codeIn = r)));
+    await render(<AppRoot />);
+    await flush();
+    // a new installation starts in the welcome stack
+    expect(preloadRootRoute).toHaveBeenCalledWith('Home');
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => codeIn());
     expect(screen.toJSON()).not.toBeNull();
   });
 });

@@ -32,7 +32,7 @@ it('shows the heading, both languages in their own script and the close button',
 });
 
 it('keeps the language labels untranslated in Thai', async () => {
-  applyStoredLocale('th');
+  await applyStoredLocale('th');
   await renderScreen();
   expect(screen.getByRole('heading', { name: 'เปลี่ยนภาษา' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'ไทย' })).toBeOnTheScreen();

@@ -22,7 +22,7 @@ describe('changeLangTo', () => {
   ])(
     'in force %s, choosing %s stores it under "locale", then restarts',
     async (inForce, chosen) => {
-      applyStoredLocale(inForce);
+      await applyStoredLocale(inForce);
       let storedAtRestart: string | null | undefined;
       restart.mockImplementationOnce(async () => {
         storedAtRestart = await keyValueStorage.getItem('locale');
@@ -49,7 +49,7 @@ describe('changeLangTo', () => {
   });
 
   it('does not change the language of the running process', async () => {
-    applyStoredLocale('en');
+    await applyStoredLocale('en');
     await changeLangTo('th');
     expect(currentLanguage()).toBe('en');
   });

@@ -21,6 +21,8 @@ describe('language at start', () => {
   it('is English before start-up applies a stored choice', () => {
     expect(currentLanguage()).toBe('en');
     expect(t('change_lang')).toBe('Change Language');
+    // the Thai catalogue is fetched only when Thai is applied
+    expect(i18n.hasResourceBundle('th', 'translation')).toBe(false);
   });
 
   it.each([
@@ -30,27 +32,27 @@ describe('language at start', () => {
     ['fr', 'en'],
     ['', 'en'],
     ['TH', 'en'],
-  ])('stored %j gives %s', (stored, language) => {
-    expect(applyStoredLocale(stored)).toBe(language);
+  ])('stored %j gives %s', async (stored, language) => {
+    expect(await applyStoredLocale(stored)).toBe(language);
     expect(currentLanguage()).toBe(language);
     expect(i18n.language).toBe(language);
   });
 });
 
 describe('lookup', () => {
-  it('gives the Thai text once Thai is applied', () => {
-    applyStoredLocale('th');
+  it('gives the Thai text once Thai is applied', async () => {
+    await applyStoredLocale('th');
     expect(t('change_lang')).toBe('เปลี่ยนภาษา');
     expect(t('hh_mm')).toBe('HH:mm น.');
   });
 
-  it('shows the English text of the English-only keys in Thai', () => {
-    applyStoredLocale('th');
+  it('shows the English text of the English-only keys in Thai', async () => {
+    await applyStoredLocale('th');
     for (const key of ENGLISH_ONLY_KEYS) expect(t(key)).toBe(EN[key]);
   });
 
-  it.each(['en', 'th'])('replaces {{time}} in %s', (language) => {
-    applyStoredLocale(language);
+  it.each(['en', 'th'])('replaces {{time}} in %s', async (language) => {
+    await applyStoredLocale(language);
     const text = t('please_try_again_in', { time: '10:05' });
     expect(text).toContain('10:05');
     expect(text).not.toContain('{{');
@@ -67,17 +69,17 @@ describe('dates', () => {
   it.each([
     ['th', 2564],
     ['en', 2021],
-  ])('prints the year of a 2021 date in %s as %d', (language, year) => {
-    applyStoredLocale(language);
+  ])('prints the year of a 2021 date in %s as %d', async (language, year) => {
+    await applyStoredLocale(language);
     expect(displayYear(jan2021)).toBe(year);
   });
 
-  it('follows the language in month names and in the clock pattern', () => {
-    applyStoredLocale('th');
+  it('follows the language in month names and in the clock pattern', async () => {
+    await applyStoredLocale('th');
     expect(formatDate(jan2021, 'D MMMM')).toBe('5 มกราคม');
     expect(formatClock(jan2021)).toBe('08:30 น.');
     expect(dayjs(jan2021).format('MMM')).toBe('ม.ค.');
-    applyStoredLocale('en');
+    await applyStoredLocale('en');
     expect(formatDate(jan2021, 'D MMM')).toBe('5 Jan');
     expect(formatClock(jan2021)).toBe('08:30');
   });

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import { CircleArrowIcon } from '@/assets/icons/CircleArrowIcon';
 import { useTranslation } from 'react-i18next';
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import {
@@ -35,10 +36,8 @@ function DravikRow({
   const color = checkIn ? CHECKIN_COLOR : undefined;
   return (
     <View style={styles.heading}>
-      <MaterialCommunityIcons
-        name={
-          checkIn ? 'arrow-bottom-right-thin-circle-outline' : 'arrow-top-left-thin-circle-outline'
-        }
+      <CircleArrowIcon
+        direction={checkIn ? 'in' : 'out'}
         size={24}
         color={color ?? COLORS.BLACK_1}
         testID={checkIn ? 'history-checkin-icon' : 'history-checkout-icon'}
@@ -64,7 +63,7 @@ function NorvessaRow({ entry }: { entry: NorvessaHistory }) {
   return (
     <View>
       <View style={styles.heading}>
-        <MaterialCommunityIcons name="map-marker" size={24} color={COLORS.DARK_PINK} />
+        <MapPin size={24} color={COLORS.DARK_PINK} />
         <Text style={[styles.headingText, styles.bold]}>{t('scan_qr_code_at')}</Text>
       </View>
       <Text style={styles.place}>{entry.locationName}</Text>

@@ -64,7 +64,7 @@ it('lists the entries newest first under the title, expired ones removed', async
 });
 
 it('shows the Buddhist-era year and the Thai clock in Thai', async () => {
-  applyStoredLocale('th');
+  await applyStoredLocale('th');
   const timestamp = noonDaysAgo(1);
   await renderWith([{ type: 'NORVESSA', timestamp, locationName: 'ตลาด' }]);
   const [item] = await screen.findAllByTestId('history-item');

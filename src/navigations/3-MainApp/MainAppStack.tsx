@@ -1,7 +1,10 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MainAppTab } from './MainAppTab';
-import { MainAppFaceCamera } from './MainAppFaceCamera';
+import { lazyScreen } from '@/app/lazyScreen';
+
+// the camera is fetched when first opened
+const MainAppFaceCamera = lazyScreen(() => import('./MainAppFaceCamera'), 'MainAppFaceCamera');
 
 export type MainAppStackParamList = {
   MainApp: undefined;

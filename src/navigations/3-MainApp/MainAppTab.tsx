@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
@@ -6,12 +6,17 @@ import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
 } from '@react-navigation/bottom-tabs';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import ScanQrCode from 'lucide-react-native/icons/scan-qr-code';
+import SettingsIcon from 'lucide-react-native/icons/settings';
+import User from 'lucide-react-native/icons/user';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { MainApp } from './MainApp/MainApp';
-import { QRCodeScan } from './QRCodeScan';
+import { lazyScreen } from '@/app/lazyScreen';
+
+// the scanner (camera and QR reader) is fetched when its tab is first opened
+const QRCodeScan = lazyScreen(() => import('./QRCodeScan'), 'QRCodeScan');
 import { Settings } from './Settings';
 
 export type MainAppTabParamList = {
@@ -39,7 +44,7 @@ function ScanTabButton({ onPress, accessibilityState, testID }: BottomTabBarButt
         testID={testID ?? 'tab-QRCodeScan'}
         style={styles.scanButton}
       >
-        <MaterialCommunityIcons name="qrcode-scan" size={28} color="#FFFFFF" />
+        <ScanQrCode size={28} color="#FFFFFF" />
         <Text style={styles.scanLabel}>{t('scan_qr')}</Text>
       </TouchableOpacity>
     </View>
@@ -48,6 +53,8 @@ function ScanTabButton({ onPress, accessibilityState, testID }: BottomTabBarButt
 
 /** The main application's three tabs: own QR, scanner, settings. */
 export function MainAppTab() {
+  // the scanner's code, fetched while the main screen is read
+  useEffect(() => void QRCodeScan.preload().catch(() => undefined), []);
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
@@ -67,9 +74,7 @@ export function MainAppTab() {
         options={{
           tabBarLabel: t('data'),
           tabBarButtonTestID: 'tab-MainApp',
-          tabBarIcon: ({ color, size }) => (
-            <MaterialCommunityIcons name="account" size={size} color={color} />
-          ),
+          tabBarIcon: ({ color, size }) => <User size={size} color={color} />,
         }}
       />
       <Tab.Screen
@@ -86,9 +91,7 @@ export function MainAppTab() {
         options={{
           tabBarLabel: t('settings'),
           tabBarButtonTestID: 'tab-Settings',
-          tabBarIcon: ({ color, size }) => (
-            <MaterialCommunityIcons name="cog" size={size} color={color} />
-          ),
+          tabBarIcon: ({ color, size }) => <SettingsIcon size={size} color={color} />,
         }}
       />
     </Tab.Navigator>

@@ -87,7 +87,7 @@ describe('AgreementPolicy', () => {
 
 describe('PrivacyPolicy', () => {
   it('shows the header without back control, the agreement and "Close", which goes back', async () => {
-    applyStoredLocale('th');
+    await applyStoredLocale('th');
     await render(<PrivacyPolicy />);
     expect(screen.queryByTestId('back-button')).toBeNull();
     const th = require('@/i18n/th.json') as Record<string, string>;

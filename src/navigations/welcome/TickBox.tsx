@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CheckboxIcon } from '@/assets/icons/CheckboxIcon';
 import { COLORS, FONT_BOLD, FONT_SIZES } from '@/theme';
 
 interface Props {
@@ -24,8 +24,8 @@ export function TickBox({ checked, onChange, label, testID }: Props) {
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialCommunityIcons
-        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+      <CheckboxIcon
+        checked={checked}
         size={28}
         color={checked ? COLORS.DARK_PINK : COLORS.GRAY_4}
       />

@@ -3,7 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MessageSquareText from 'lucide-react-native/icons/message-square-text';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { useTranslation } from 'react-i18next';
 import { COLORS, FONT_FAMILY, FONT_SIZES, PrimaryButton } from '@/theme';
 import { Backdrop, GatewayBanner, Logo, WelcomeBanner } from './artwork';
@@ -39,11 +40,11 @@ export function WelcomeScreen() {
       </View>
       <View style={styles.bottom}>
         <View style={styles.line}>
-          <MaterialCommunityIcons name="message-text-outline" size={24} color={COLORS.WHITE} />
+          <MessageSquareText size={24} color={COLORS.WHITE} />
           <Text style={styles.lineText}>{t('know_your_health_status')}</Text>
         </View>
         <View style={styles.line}>
-          <MaterialCommunityIcons name="shield-check" size={24} color={COLORS.WHITE} />
+          <ShieldCheck size={24} color={COLORS.WHITE} />
           <Text style={styles.lineText}>{t('stay_safe_and_keep_others_around_you_safe')}</Text>
         </View>
         <PrimaryButton

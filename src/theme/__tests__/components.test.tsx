@@ -156,14 +156,17 @@ describe('BackButton', () => {
     [false, COLORS.BLACK_0],
   ])('white %s draws a 48 icon in %s', async (white, color) => {
     await render(<BackButton white={white} />);
-    const glyph = within(screen.getByTestId('back-button')).getByText(/./);
-    expect(glyph).toHaveStyle({ fontSize: 48, color });
+    // an SVG drawing, no icon-font glyph
+    const icon = screen.getByTestId('back-button-icon', { includeHiddenElements: true });
+    expect(within(screen.getByTestId('back-button')).queryByText(/./)).toBeNull();
+    expect(icon.props).toMatchObject({ width: 48, height: 48, stroke: color });
   });
 
   it.each([
     [undefined, 'chevron-back'],
     ['close', 'close'],
     ['arrow-back', 'arrow-back'],
+    ['no-such-icon', 'chevron-back'],
   ])('backIcon %s draws the glyph %s', (backIcon, glyph) => {
     expect(backGlyph(backIcon)).toBe(glyph);
   });

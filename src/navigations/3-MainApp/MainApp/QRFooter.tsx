@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
@@ -57,12 +57,7 @@ export function QRFooter({ qr, qrState, onRefresh }: RefreshableQRViewProps) {
             accessibilityRole="button"
             hitSlop={12}
           >
-            <MaterialCommunityIcons
-              name="refresh"
-              size={20}
-              color={COLORS.WHITE}
-              style={styles.mirrored}
-            />
+            <RotateCw size={20} color={COLORS.WHITE} style={styles.mirrored} />
           </TouchableOpacity>
         ) : null}
         <Text style={styles.date} testID="qr-date">

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Camera from 'lucide-react-native/icons/camera';
+import Lock from 'lucide-react-native/icons/lock';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '@/platform/alert';
@@ -67,11 +68,11 @@ export function UpdateProfileButton({ width, style, onChange }: UpdateProfileBut
       hitSlop={{ top: 48, left: 48, right: 24, bottom: 24 }}
       style={[styles.button, { width, height: width, borderRadius: width / 2 }, style]}
     >
-      <MaterialCommunityIcons
-        name={rule.locked ? 'lock' : 'camera'}
-        size={Math.floor(0.6 * width)}
-        color="#000000"
-      />
+      {rule.locked ? (
+        <Lock testID="icon-lock" size={Math.floor(0.6 * width)} color="#000000" />
+      ) : (
+        <Camera testID="icon-camera" size={Math.floor(0.6 * width)} color="#000000" />
+      )}
     </TouchableOpacity>
   );
 }

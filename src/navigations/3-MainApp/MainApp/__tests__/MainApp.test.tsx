@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { COLORS } from '@/theme';
 import { SelfQR } from '@/services/selfQR/selfQR';
 import type { QRState } from '@/services/selfQR/riskCodes';
@@ -168,13 +167,12 @@ describe('UpdateProfileButton', () => {
   const press = () => fireEvent.press(screen.getByTestId('update-profile-button'));
   const cameraHandler = (): ((path: string) => void) =>
     mockNavigation.navigate.mock.calls[0][1].setUri;
-  /** The icon font glyph the button draws, by icon name. */
-  const glyph = (name: 'camera' | 'lock') =>
-    String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+  /** The icon the button draws, by icon name. */
   const buttonIcon = () => {
-    const drawn = screen.getByTestId('update-profile-button').children[0];
-    const text = typeof drawn === 'string' ? drawn : drawn?.children[0];
-    return (['camera', 'lock'] as const).find((name) => glyph(name) === text);
+    const button = within(screen.getByTestId('update-profile-button'));
+    return (['camera', 'lock'] as const).find((name) =>
+      button.queryByTestId(`icon-${name}`, { includeHiddenElements: true }),
+    );
   };
   const avatarPicture = () =>
     screen.getByTestId('qr-avatar-ring').queryAll((n) => n.props.source?.uri !== undefined)[0]
