@@ -38,6 +38,8 @@ interface KeyCase {
   readonly wrongTypeScreen?: Screen;
   /** nothing reads the key yet: the bad value stays in place */
   readonly unread?: boolean;
+  /** a value the app replaces at every start (a new registration) */
+  readonly rewritten?: boolean;
 }
 
 const json = (v: unknown): string => JSON.stringify(v);
@@ -114,7 +116,8 @@ const KEYS: readonly KeyCase[] = [
   // Keys of features not built yet: nothing reads them, so they stay as stored.
   { key: 'wrongCounter', valid: json([Date.now()]), wrongType: json({ a: 1 }), unread: true },
   { key: 'timeToEnableCOE', valid: String(Date.now()), wrongType: json([1]), unread: true },
-  { key: 'fcmToken', valid: 'token-1', wrongType: json({ token: 1 }), unread: true },
+  // any text is a token: the push registration at start replaces it
+  { key: 'fcmToken', valid: 'token-1', wrongType: json({ token: 1 }), rewritten: true },
   {
     key: 'HOME-LIST',
     valid: json([{ no: 1, latitude: 13.7, longitude: 100.5 }]),
@@ -169,7 +172,9 @@ function baseline(): Record<string, string> {
 }
 
 /** Values the app itself rewrites on every start (a new token, a fresh QR). */
-const REWRITTEN = new Set([SECURE_USER_KEY, 'selfQRData']);
+const REWRITTEN = new Set([SECURE_USER_KEY, 'selfQRData', 'fcmToken']);
+/** Keys the app makes itself at start (the push channel's registration). */
+const APP_MADE = (key: string) => key.startsWith('push:');
 
 async function snapshot(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -221,7 +226,9 @@ async function runCase(k: KeyCase, damage: Damage): Promise<void> {
       if (key === k.key || REWRITTEN.has(key)) continue;
       assert.equal(after[key], value, `${key} is unchanged`);
     }
-    const extra = Object.keys(after).filter((key) => !(key in seeded) && key !== backupOf(k.key));
+    const extra = Object.keys(after).filter(
+      (key) => !(key in seeded) && key !== backupOf(k.key) && !APP_MADE(key),
+    );
     assert.deepEqual(extra, [], 'no other key was added');
     if (k.key !== SECURE_USER_KEY && expectedScreen(k, damage) === 'MainApp') {
       assert.equal(JSON.parse(after[SECURE_USER_KEY]).faceURI, FACE_FILE, 'the face photo is kept');
@@ -229,7 +236,9 @@ async function runCase(k: KeyCase, damage: Damage): Promise<void> {
 
     // The bad value is kept: in place, or (bounded) under the backup key.
     const backup = after[backupOf(k.key)];
-    if (after[k.key] === bad) {
+    if (k.rewritten) {
+      assert.notEqual(after[k.key], undefined, `${k.key} is registered anew`);
+    } else if (after[k.key] === bad) {
       assert.ok(backup === undefined || backup.length <= KEPT_LIMIT, 'a backup is bounded');
     } else {
       assert.ok(!k.unread && k.key !== FACE_KEY, `${k.key} was left alone`);

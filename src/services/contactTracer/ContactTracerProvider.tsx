@@ -37,15 +37,4 @@ export function ContactTracerProvider({
   return <ContactTracerContext.Provider value={value}>{children}</ContactTracerContext.Provider>;
 }
 
-/** Switching tracing on or off; the tracer work replaces these stand-ins. */
-export interface ContactTracerSwitch {
-  enable(): Promise<void>;
-  disable(): Promise<void>;
-}
-
-const noSwitch: ContactTracerSwitch = { enable: async () => {}, disable: async () => {} };
-
-export const useContactTracer = (): ContactTracerContextValue & ContactTracerSwitch => ({
-  ...useContext(ContactTracerContext),
-  ...noSwitch,
-});
+export const useContactTracer = (): ContactTracerContextValue => useContext(ContactTracerContext);
