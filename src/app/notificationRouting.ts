@@ -1,5 +1,6 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type { RootStackParamList } from '@/navigations/routes';
+import { isWebPageAddress } from '@/navigations/welcome/webPageAddress';
 import type { ReceivedNotification } from '@/services/pushNotification';
 
 export const NOTIFICATION_TYPE_OPEN = 'OPEN';
@@ -26,8 +27,11 @@ export function routeNotification(
   const { type, routeName, url } = routingFieldsOf(notification);
   if (type !== NOTIFICATION_TYPE_OPEN) return;
   if (typeof routeName === 'string' && routeName !== '') {
+    // The one place a route name comes from outside: a root route or a route
+    // of a nested stack (the container hands it on); a name no navigator
+    // knows does nothing. Names written in the code are checked by type.
     (navigation.navigate as (name: string) => void)(routeName);
-  } else if (typeof url === 'string' && url !== '') {
+  } else if (isWebPageAddress(url)) {
     navigation.navigate('Webview', { uri: url, onClose: () => navigation.goBack() });
   }
 }

@@ -69,6 +69,10 @@ describe('notification routing', () => {
     [{ data: { type: 'INFO', routeName: 'Health' } }],
     [{ data: { routeName: 'Health' } }],
     [{ data: { type: 'OPEN' } }],
+    [{ data: { type: 'OPEN', url: 'javascript:alert(document.cookie)' } }],
+    [{ data: { type: 'OPEN', url: 'data:text/html,<script>top.location="x"</script>' } }],
+    [{ data: { type: 'OPEN', url: 'file:///etc/passwd' } }],
+    [{ data: { type: 'OPEN', url: 'not an address' } }],
   ])('ignores %j', (notification) => {
     const n = nav();
     routeNotification(n, notification);

@@ -5,15 +5,16 @@ import { restartApp } from '@/platform/processControl';
 import { showAlert } from '@/platform/alert';
 import { applyStoredLocale } from '@/i18n';
 import { ChangeLanguageScreen } from '@/i18n/ChangeLanguageScreen';
+import { fakeNavigation, screenProps } from '@test/navigation';
 
 jest.mock('@/platform/processControl', () => ({ restartApp: jest.fn(async () => undefined) }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 type Props = React.ComponentProps<typeof ChangeLanguageScreen>;
 
-async function renderScreen() {
-  const navigation = { goBack: jest.fn() };
-  await render(<ChangeLanguageScreen {...({ navigation, route: {} } as unknown as Props)} />);
+async function renderScreen(options: { canGoBack?: boolean } = {}) {
+  const navigation = fakeNavigation(options);
+  await render(<ChangeLanguageScreen {...screenProps<Props>(navigation)} />);
   return navigation;
 }
 
@@ -63,4 +64,11 @@ it('closes with the close button', async () => {
   await userEvent.setup().press(screen.getByRole('button', { name: 'Close' }));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(restartApp).not.toHaveBeenCalled();
+});
+
+it('as the only screen (opened by address), closes to the start instead of doing nothing', async () => {
+  const navigation = await renderScreen({ canGoBack: false });
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Close' }));
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Root' }] });
 });

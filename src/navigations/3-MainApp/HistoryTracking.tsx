@@ -1,12 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { COLORS } from '@/theme';
 import { loadHistoryForScreen, type HistoryEntry } from '@/services/history';
-import type { RootStackParamList } from '@/navigations/routes';
+import type { RootNavigation } from '@/navigations/routes';
 import { Backdrop } from '@/navigations/welcome/artwork';
 import { closeScreen } from '@/navigations/welcome/closeScreen';
 import { HistoryItem } from './HistoryItem';
@@ -15,7 +14,7 @@ import { Toolbar } from './Toolbar';
 /** "My Travelling Record": the check-in history, newest first, read once on opening. */
 export function HistoryTracking() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const [entries, setEntries] = useState<HistoryEntry[]>([]);
 

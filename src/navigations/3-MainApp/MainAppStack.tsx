@@ -2,11 +2,9 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MainAppTab } from './MainAppTab';
 import { MainAppFaceCamera } from './MainAppFaceCamera';
+import type { MainAppStackParamList } from '@/navigations/routes';
 
-export type MainAppStackParamList = {
-  MainApp: undefined;
-  MainAppFaceCamera: { setUri: (path: string) => void };
-};
+export type { MainAppStackParamList } from '@/navigations/routes';
 
 const Stack = createNativeStackNavigator<MainAppStackParamList>();
 

@@ -14,11 +14,9 @@ import { MainApp } from './MainApp/MainApp';
 import { QRCodeScan } from './QRCodeScan';
 import { Settings } from './Settings';
 
-export type MainAppTabParamList = {
-  MainApp: undefined;
-  QRCodeScan: undefined;
-  Settings: undefined;
-};
+import type { MainAppTabParamList } from '@/navigations/routes';
+
+export type { MainAppTabParamList } from '@/navigations/routes';
 
 const Tab = createBottomTabNavigator<MainAppTabParamList>();
 

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '@/navigations/routes';
+import type { RootNavigation } from '@/navigations/routes';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { COLORS, FONT_FAMILY, FONT_SIZES, FormHeader, PrimaryButton } from '@/theme';
@@ -15,7 +14,7 @@ import { closeScreen } from '@/navigations/welcome/closeScreen';
 /** A diagnostic log under the installation's anonymous ID, with "Close" and "Clear Data". */
 export function LogScreen({ view }: { view: LogView }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const [entries, setEntries] = useState<unknown[]>([]);
   const anonymousId = getAnonymousHeaders()['X-TH-ANONYMOUS-ID'] ?? '';

@@ -8,22 +8,15 @@ import { useTranslation } from 'react-i18next';
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { languageOf } from '@/i18n/languages';
 import { useUserPrivateData } from '@/state/userPrivateData';
+import type { MainAppTabNavigation } from '@/navigations/routes';
 import type { RefreshableQRViewProps } from './qrViewProps';
 import { footerDateText } from '@/services/mainScreen/footerDateText';
 import { showsRefreshIcon } from '@/services/mainScreen/qrScreenLayout';
 
-interface AuthNavigation {
-  navigate(
-    route: 'Auth',
-    params: { screen: 'AuthPhone'; params: { onBack: () => void; backIcon: string } },
-  ): void;
-  goBack(): void;
-}
-
 /** The identity link (while no bearer token is held), the refresh icon and the date of the QR. */
 export function QRFooter({ qr, qrState, onRefresh }: RefreshableQRViewProps) {
   const { t, i18n } = useTranslation();
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation = useNavigation<MainAppTabNavigation<'MainApp'>>();
   const [privateData] = useUserPrivateData();
   const dateText = footerDateText(
     new Date(),

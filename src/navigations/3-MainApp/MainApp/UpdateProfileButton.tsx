@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { showAlert } from '@/platform/alert';
 import { applicationState, useApplicationState } from '@/state/applicationState';
 import { profileChangeRule } from '@/services/mainScreen/profileChangeRule';
+import type { MainAppTabNavigation } from '@/navigations/routes';
 
 /** Thai text of the lock message; the number of days and `day_s` follow it. */
 const LOCK_MESSAGE_PREFIX = 'คุณจะสามารถเปลี่ยนรูปได้อีกใน ';
@@ -17,14 +18,10 @@ export interface UpdateProfileButtonProps {
   onChange: (path: string) => void;
 }
 
-interface FaceCameraNavigation {
-  navigate(route: 'MainAppFaceCamera', params: { setUri: (path: string) => void }): void;
-}
-
 /** The round button on the avatar that opens the face camera, under the change rule. */
 export function UpdateProfileButton({ width, style, onChange }: UpdateProfileButtonProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation<FaceCameraNavigation>();
+  const navigation = useNavigation<MainAppTabNavigation<'MainApp'>>();
   const [appState] = useApplicationState();
   const rule = profileChangeRule(appState.createdDate, appState.updateProfileDate);
 
