@@ -49,6 +49,22 @@ export default tseslint.config(
     },
   },
   {
+    // Build settings reach the app only through src/api/config.ts; test-only
+    // code lives in `*.e2e.ts(x)` twins that end-to-end builds swap in.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/api/config.ts', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'process',
+          property: 'env',
+          message: 'Read build settings through src/api/config.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'emulator/**'],
     languageOptions: {
       globals: {
