@@ -19,8 +19,10 @@ import { routeNotification } from './notificationRouting';
 import { RootNavigator } from './RootNavigator';
 import { load } from './startup';
 import { AppExtras } from './AppExtras';
+import { installE2eHooks } from './e2eHooks';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+installE2eHooks(navigationRef);
 
 export function onNotification(notification: ReceivedNotification): void {
   routeNotification(navigationRef.isReady() ? navigationRef : null, notification);
