@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { COLORS } from '@/theme';
+import { COLORS, ErrorBoundary } from '@/theme';
 import { showAlert } from '@/platform/alert';
 import { subscribeAppState } from '@/platform/appState';
 import { launchScreen } from '@/platform/launchScreen';
@@ -65,27 +65,29 @@ export function AppRoot() {
 
   if (!loaded) return null;
   return (
-    <ContactTracerProvider
-      anonymousId={userPrivateData.getAnonymousId()}
-      isPassedOnboarding={applicationState.getData('isPassedOnboarding') === true}
-    >
-      <SafeAreaProvider>
-        <ProgressOverlayProvider>
-          <View style={styles.app}>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              onReady={onReady}
-              // a navigation by route name also reaches the routes of the nested stacks
-              navigationInChildEnabled
-            >
-              <RootNavigator />
-            </NavigationContainer>
-            <AppExtras />
-          </View>
-        </ProgressOverlayProvider>
-      </SafeAreaProvider>
-    </ContactTracerProvider>
+    <ErrorBoundary name="app">
+      <ContactTracerProvider
+        anonymousId={userPrivateData.getAnonymousId()}
+        isPassedOnboarding={applicationState.getData('isPassedOnboarding') === true}
+      >
+        <SafeAreaProvider>
+          <ProgressOverlayProvider>
+            <View style={styles.app}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                onReady={onReady}
+                // a navigation by route name also reaches the routes of the nested stacks
+                navigationInChildEnabled
+              >
+                <RootNavigator />
+              </NavigationContainer>
+              <AppExtras />
+            </View>
+          </ProgressOverlayProvider>
+        </SafeAreaProvider>
+      </ContactTracerProvider>
+    </ErrorBoundary>
   );
 }
 

@@ -24,6 +24,7 @@ import {
   LoggingOnNotification,
 } from '@/navigations/Logging/LoggingScreens';
 import { ChangeLanguageScreen } from '@/i18n/ChangeLanguageScreen';
+import { screenErrorLayout } from '@/navigations/screenErrorLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,6 +33,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Root"
+      screenLayout={screenErrorLayout}
       screenOptions={{ headerShown: false, presentation: 'modal' }}
     >
       <Stack.Screen name="Root" component={Root} />

@@ -41,3 +41,4 @@ export {
 export { FormHeader, type FormHeaderProps } from './FormHeader';
 export { OnboardHeader, ONBOARD_LOGO_HEIGHT, ONBOARD_LOGO_WIDTH } from './OnboardHeader';
 export { AppLogo } from './AppLogo';
+export { ErrorBoundary, ErrorView, type ErrorBoundaryProps } from './ErrorBoundary';

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MainAppTab } from './MainAppTab';
 import { MainAppFaceCamera } from './MainAppFaceCamera';
 import type { MainAppStackParamList } from '@/navigations/routes';
+import { screenErrorLayout } from '@/navigations/screenErrorLayout';
 
 export type { MainAppStackParamList } from '@/navigations/routes';
 
@@ -11,7 +12,11 @@ const Stack = createNativeStackNavigator<MainAppStackParamList>();
 /** The main application: the tab bar and the camera for a new face photo, without header bars. */
 export function MainAppStack() {
   return (
-    <Stack.Navigator initialRouteName="MainApp" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="MainApp"
+      screenLayout={screenErrorLayout}
+      screenOptions={{ headerShown: false }}
+    >
       <Stack.Screen name="MainApp" component={MainAppTab} />
       <Stack.Screen name="MainAppFaceCamera" component={MainAppFaceCamera} />
     </Stack.Navigator>

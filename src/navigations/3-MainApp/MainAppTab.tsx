@@ -15,6 +15,7 @@ import { QRCodeScan } from './QRCodeScan';
 import { Settings } from './Settings';
 
 import type { MainAppTabParamList } from '@/navigations/routes';
+import { screenErrorLayout } from '@/navigations/screenErrorLayout';
 
 export type { MainAppTabParamList } from '@/navigations/routes';
 
@@ -51,6 +52,7 @@ export function MainAppTab() {
   return (
     <Tab.Navigator
       initialRouteName="MainApp"
+      screenLayout={screenErrorLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLORS.DARK_PINK,
