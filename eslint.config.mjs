@@ -30,9 +30,14 @@ export default tseslint.config(
     },
   },
   {
-    // Screen texts ignore the system font scale: they use the theme's AppText.
-    files: ['src/navigations/**/*.tsx', 'src/app/**/*.tsx', 'src/i18n/**/*.tsx'],
-    ignores: ['**/*.test.tsx', '**/__tests__/**'],
+    // Every text ignores the system font scale: the app draws text with the theme's AppText.
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: [
+      '**/*.test.tsx',
+      '**/__tests__/**',
+      'src/theme/Texts.tsx',
+      'src/theme/FixedScaleText.native.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

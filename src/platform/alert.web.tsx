@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/theme/Texts';
 import type { ShowAlert } from './alert.types';
 import { alertQueue } from './alertQueue';
 

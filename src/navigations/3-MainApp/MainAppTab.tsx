@@ -55,6 +55,8 @@ export function MainAppTab() {
       screenLayout={screenErrorLayout}
       screenOptions={{
         headerShown: false,
+        // the labels the tab bar draws ignore the system font size too
+        tabBarAllowFontScaling: false,
         tabBarActiveTintColor: COLORS.DARK_PINK,
         tabBarInactiveTintColor: COLORS.GRAY_2,
         tabBarLabelStyle: styles.label,
