@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
 import { useNavigation } from '@react-navigation/native';
@@ -50,16 +51,25 @@ export function LogScreen({ view }: { view: LogView }) {
       <FormHeader onBack={close} backIcon="close" white title={view.title}>
         <Text style={styles.subtitle}>{view.subtitle}</Text>
       </FormHeader>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        <Text style={styles.line} testID="log-anonymous-id" selectable>
-          {anonymousId}
-        </Text>
-        {entries.map((entry, i) => (
-          <Text key={i} style={styles.line} testID="log-line" selectable>
-            {view.line(entry)}
-          </Text>
-        ))}
-      </ScrollView>
+      {/* only the lines on screen are drawn: a long log opens at once */}
+      <View style={styles.list}>
+        <FlashList
+          data={entries}
+          keyExtractor={(_entry, i) => String(i)}
+          renderItem={({ item }) => (
+            <Text style={styles.line} testID="log-line" selectable>
+              {view.line(item)}
+            </Text>
+          )}
+          ListHeaderComponent={
+            <Text style={styles.line} testID="log-anonymous-id" selectable>
+              {anonymousId}
+            </Text>
+          }
+          contentContainerStyle={styles.listContent}
+          testID="log-list"
+        />
+      </View>
       <View style={styles.buttons}>
         <PrimaryButton title={t('close')} onPress={close} style={styles.button} />
         <PrimaryButton title="Clear Data" onPress={clear} style={[styles.button, styles.clear]} />

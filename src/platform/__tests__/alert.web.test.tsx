@@ -6,7 +6,8 @@ import { FONT_BOLD, FONT_FAMILY, FONT_MED } from '@/theme/fonts';
 import { AlertHost, showAlert } from '../alert.web';
 
 const fontOf = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never)?.fontFamily;
+  (StyleSheet.flatten(node.props.style as never) as { fontFamily?: string } | undefined)
+    ?.fontFamily;
 
 beforeEach(() => applyStoredLocale(null));
 
