@@ -8,7 +8,7 @@ import { applicationState, useApplicationState } from '@/state/applicationState'
 import { profileChangeRule } from '@/services/mainScreen/profileChangeRule';
 import type { MainAppTabNavigation } from '@/navigations/routes';
 
-/** Thai text of the lock message; the number of days and `day_s` follow it. */
+/** Thai text of the lock message; the number of days, a blank and `day_s` follow it. */
 const LOCK_MESSAGE_PREFIX = 'คุณจะสามารถเปลี่ยนรูปได้อีกใน ';
 
 export interface UpdateProfileButtonProps {
@@ -50,7 +50,7 @@ export function UpdateProfileButton({ width, style, onChange }: UpdateProfileBut
       applicationState.getData('updateProfileDate'),
     );
     if (now.locked) {
-      showAlert(t('can_not_change_picture'), `${LOCK_MESSAGE_PREFIX}${now.daysLeft}${t('day_s')}`);
+      showAlert(t('can_not_change_picture'), `${LOCK_MESSAGE_PREFIX}${now.daysLeft} ${t('day_s')}`);
       return;
     }
     navigation.navigate('MainAppFaceCamera', { setUri });
