@@ -1,5 +1,6 @@
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { restartApp } from '@/platform/processControl';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { STORAGE_KEYS } from '@/state/storageKeys';
 import { setDateLanguage } from './dates';
 import { isLanguage, languageOf, type Language } from './languages';
@@ -14,6 +15,7 @@ export function applyStoredLocale(stored: string | null | undefined): Language {
   // Both catalogues are in memory, so the switch completes synchronously.
   void i18n.changeLanguage(language);
   setDateLanguage(language);
+  setDocumentLanguage(language);
   return language;
 }
 

@@ -34,6 +34,7 @@ function ScanTabButton({ onPress, accessibilityState, testID }: BottomTabBarButt
       <TouchableOpacity
         onPress={onPress}
         accessibilityRole="tab"
+        accessibilityLabel={t('scan_qr')}
         accessibilityState={accessibilityState}
         testID={testID ?? 'tab-QRCodeScan'}
         style={styles.scanButton}
@@ -68,6 +69,7 @@ export function MainAppTab() {
         component={MainApp}
         options={{
           tabBarLabel: t('data'),
+          tabBarAccessibilityLabel: t('data'),
           tabBarButtonTestID: 'tab-MainApp',
           tabBarIcon: ({ color, size }) => (
             <MaterialCommunityIcons name="account" size={size} color={color} />
@@ -87,6 +89,7 @@ export function MainAppTab() {
         component={Settings}
         options={{
           tabBarLabel: t('settings'),
+          tabBarAccessibilityLabel: t('settings'),
           tabBarButtonTestID: 'tab-Settings',
           tabBarIcon: ({ color, size }) => (
             <MaterialCommunityIcons name="cog" size={size} color={color} />

@@ -7,6 +7,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { languageOf } from '@/i18n/languages';
+import { controlName } from '@/i18n/controlNames';
+import { touchArea } from '@/platform/touchArea';
+
+const REFRESH_AREA = touchArea({ top: 12, bottom: 12, left: 12, right: 12 });
 import { useUserPrivateData } from '@/state/userPrivateData';
 import type { MainAppTabNavigation } from '@/navigations/routes';
 import type { RefreshableQRViewProps } from './qrViewProps';
@@ -48,7 +52,9 @@ export function QRFooter({ qr, qrState, onRefresh }: RefreshableQRViewProps) {
             onPress={onRefresh}
             testID="qr-refresh"
             accessibilityRole="button"
-            hitSlop={12}
+            accessibilityLabel={controlName('refresh')}
+            hitSlop={REFRESH_AREA.hitSlop}
+            style={REFRESH_AREA.style}
           >
             <MaterialCommunityIcons
               name="refresh"

@@ -4,12 +4,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '@/platform/alert';
+import { touchArea } from '@/platform/touchArea';
+import { controlName } from '@/i18n/controlNames';
 import { applicationState, useApplicationState } from '@/state/applicationState';
 import { profileChangeRule } from '@/services/mainScreen/profileChangeRule';
 import type { MainAppTabNavigation } from '@/navigations/routes';
 
 /** Thai text of the lock message; the number of days, a blank and `day_s` follow it. */
 const LOCK_MESSAGE_PREFIX = 'คุณจะสามารถเปลี่ยนรูปได้อีกใน ';
+/** The touch area reaches 48 beyond the top and left edges, 24 beyond the right and bottom. */
+const area = touchArea({ top: 48, left: 48, right: 24, bottom: 24 });
 
 export interface UpdateProfileButtonProps {
   width: number;
@@ -60,9 +64,10 @@ export function UpdateProfileButton({ width, style, onChange }: UpdateProfileBut
     <TouchableOpacity
       testID="update-profile-button"
       accessibilityRole="button"
+      accessibilityLabel={controlName(rule.locked ? 'change_photo_locked' : 'change_photo')}
       onPress={onPress}
-      hitSlop={{ top: 48, left: 48, right: 24, bottom: 24 }}
-      style={[styles.button, { width, height: width, borderRadius: width / 2 }, style]}
+      hitSlop={area.hitSlop}
+      style={[styles.button, { width, height: width, borderRadius: width / 2 }, style, area.style]}
     >
       <MaterialCommunityIcons
         name={rule.locked ? 'lock' : 'camera'}
