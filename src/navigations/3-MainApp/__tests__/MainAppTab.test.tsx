@@ -29,4 +29,13 @@ describe('the main tabs', () => {
     expect(texts.length).toBeGreaterThan(2);
     for (const node of texts) expect(node.props.allowFontScaling).toBe(false);
   });
+
+  it.each([
+    ['en', ['Profile', 'Scan QR', 'Setting']],
+    ['th', ['โปรไฟล์', 'สแกน QR', 'ตั้งค่า']],
+  ])('name each tab in the language in force (%s)', async (language, names) => {
+    applyStoredLocale(language);
+    await renderTabs();
+    for (const name of names) expect(screen.getAllByLabelText(name).length).toBeGreaterThan(0);
+  });
 });
