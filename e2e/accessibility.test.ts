@@ -69,7 +69,8 @@ test('the enlarged touch area of the back control works on the web', async () =>
     // 20 beyond the left and right of the 48-unit icon, 10 above and below
     assert.ok(area.width >= 48 + 40 - 1, `touch area ${area.width} wide`);
     assert.ok(area.height >= 48 + 20 - 1, `touch area ${area.height} high`);
-    await page.mouse.click(area.x + 3, area.y + area.height / 2);
+    // a press 8 below the icon, inside the area, closes the screen
+    await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height + 8);
     await page.getByTestId('history-screen').waitFor({ state: 'detached' });
   } finally {
     await app.close();
