@@ -176,11 +176,6 @@ export const ROOT_ROUTES: readonly RootRouteName[] = [
   'ConfirmResetCOE',
 ];
 
-/** True for a text that names a root route. */
-export function isRootRouteName(name: unknown): name is RootRouteName {
-  return typeof name === 'string' && (ROOT_ROUTES as readonly string[]).includes(name);
-}
-
 // ---- navigation and screen props --------------------------------------------
 
 /** The navigation of a root route's screen. */

@@ -36,7 +36,7 @@ export interface FrameMessageEvent {
   readonly source: unknown;
 }
 
-export function originOf(url: string): string | null {
+function originOf(url: string): string | null {
   try {
     const origin = new URL(url).origin;
     return origin === 'null' ? null : origin;
