@@ -13,6 +13,9 @@ export const pinnedHttpClient: PinnedHttpClient = {
       method: request.method,
       headers: request.headers,
       body: request.body,
+      // API answers are never cached; and the browser must not hold a request
+      // back behind an earlier one to the same address that hangs (its cache lock)
+      cache: 'no-store',
     });
     return { status: response.status, bodyText: await response.text() };
   },
