@@ -6,6 +6,7 @@ import { showAlert } from '@/platform/alert';
 import { applyStoredLocale } from '@/i18n';
 import { ChangeLanguageScreen } from '@/i18n/ChangeLanguageScreen';
 import { fakeNavigation, screenProps } from '@test/navigation';
+import { resetScreenTestState } from '@test/reset';
 
 jest.mock('@/platform/processControl', () => ({ restartApp: jest.fn(async () => undefined) }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -18,11 +19,7 @@ async function renderScreen(options: { canGoBack?: boolean } = {}) {
   return navigation;
 }
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await keyValueStorage.clear();
-  applyStoredLocale(null);
-});
+beforeEach(resetScreenTestState);
 
 it('shows the heading, both languages in their own script and the close button', async () => {
   await renderScreen();
