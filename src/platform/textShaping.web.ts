@@ -55,5 +55,11 @@ function joinedWord(word: string): string {
   return out;
 }
 
+/**
+ * Texts shorter than this fit one line of the narrowest phone: labels and
+ * buttons stay exactly their catalogue text.
+ */
+export const MIN_WRAPPING_LENGTH = 24;
+
 export const shapeText: ShapeText = (text) =>
-  THAI.test(text) ? text.replace(LOANWORD, joinedWord) : text;
+  text.length >= MIN_WRAPPING_LENGTH && THAI.test(text) ? text.replace(LOANWORD, joinedWord) : text;

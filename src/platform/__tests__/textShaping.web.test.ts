@@ -19,7 +19,7 @@ describe('Thai texts drawn on the web', () => {
   });
 
   it('takes the longest loanword: แอปพลิเคชัน, not แอป and the rest', () => {
-    const shaped = shapeText('แอปพลิเคชัน');
+    const shaped = shapeText('แอปพลิเคชันนี้ใช้พลังงานต่ำมาก');
     expect(shaped.split(WORD_JOINER).length).toBeGreaterThan(4);
     expect(shaped).not.toMatch(new RegExp(`แอป(?!${WORD_JOINER})พ`));
   });
@@ -28,6 +28,7 @@ describe('Thai texts drawn on the web', () => {
     ['English text', 'Turn on Bluetooth'],
     ['Thai without loanwords', 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง'],
     ['an empty text', ''],
+    ['a short label, which never wraps', 'สแกน QR'],
   ])('leaves %s as it is', (_name, text) => {
     expect(shapeText(text)).toBe(text);
   });
