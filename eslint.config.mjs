@@ -33,9 +33,14 @@ export default tseslint.config(
     },
   },
   {
-    // Screen texts ignore the system font scale: they use the theme's AppText.
-    files: ['src/navigations/**/*.tsx', 'src/app/**/*.tsx', 'src/i18n/**/*.tsx'],
-    ignores: ['**/*.test.tsx', '**/__tests__/**'],
+    // Every text ignores the system font scale: the app draws text with the theme's AppText.
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: [
+      '**/*.test.tsx',
+      '**/__tests__/**',
+      'src/theme/Texts.tsx',
+      'src/theme/FixedScaleText.native.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -62,6 +67,22 @@ export default tseslint.config(
       'src/**/__tests__/**',
     ],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Build settings reach the app only through src/api/config.ts; test-only
+    // code lives in `*.e2e.ts(x)` twins that end-to-end builds swap in.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/api/config.ts', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'process',
+          property: 'env',
+          message: 'Read build settings through src/api/config.ts.',
+        },
+      ],
+    },
   },
   {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'emulator/**'],

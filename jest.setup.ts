@@ -34,3 +34,15 @@ jest.mock('react-native-exit-app', () => ({ __esModule: true, default: { exitApp
 jest.mock('@/platform/push', () => ({
   push: require('@/platform/push.testkit').createFakePush(),
 }));
+// FlashList measures nothing in Node: give it a phone-sized window and rows
+// (its own jestSetup names an export that 2.x no longer has).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(100, 100)),
+  };
+});

@@ -133,7 +133,7 @@ test('in Thai the footer prints the Buddhist-era year', async () => {
     await waitForRiskLabel(page, 'ความเสี่ยงต่ำมาก');
     const date = await page.getByTestId('qr-date').innerText();
     assert.match(date, /^5 มีนาคม\u200b 2564 {2}\d\d:\d\d น\.$/);
-    await assertTabLabelsFit(page, ['ข้อมูล', 'สแกน QR', 'ตั้งค่า']);
+    await assertTabLabelsFit(page, ['โปรไฟล์', 'สแกน QR', 'ตั้งค่า']);
   } finally {
     await app.close();
   }

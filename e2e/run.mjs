@@ -27,11 +27,11 @@ const dataDir = mkdtempSync(join(tmpdir(), 'velistra-e2e-'));
 const only = process.argv.slice(2);
 
 findChromium(); // fail early with a clear message
-// EXPO_PUBLIC_E2E_HOOKS: test-only hooks some screens offer to the browser tests.
+// E2E_HOOKS: the build takes the test-only `*.e2e.ts(x)` twins of app modules (metro.config.js).
 await buildWeb(outDir, {
   ...settings,
   QR_CODE_PUBLIC_KEY_STAFF: staffPublicKey(dataDir),
-  EXPO_PUBLIC_E2E_HOOKS: '1',
+  E2E_HOOKS: '1',
 });
 
 const emulator = await startEmulator({ basePort, dataDir, host, quiet: !process.env.E2E_VERBOSE });

@@ -18,6 +18,18 @@ async function openWebview(page: Page, params: Record<string, string>): Promise<
   await page.getByTestId('webview-screen').waitFor();
 }
 
+/** Opens the web view as an in-app caller does (end-to-end builds only); only these may pass HTML. */
+async function openWebviewInApp(page: Page, params: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (p) =>
+      (
+        globalThis as { __velistraOpenWebview?: (params: Record<string, string>) => void }
+      ).__velistraOpenWebview?.(p),
+    { ...params, probe: '1' },
+  );
+  await page.getByTestId('webview-screen').waitFor();
+}
+
 const probed = (page: Page): Promise<ProbedMessage[]> =>
   page.evaluate(
     () => (globalThis as { __velistraWebviewProbe?: ProbedMessage[] }).__velistraWebviewProbe ?? [],
@@ -103,7 +115,7 @@ test('an HTML text gets the bridge and scripts; only JSON "onCheck" messages are
       window.ReactNativeWebView.postMessage('{"name":"other"}');
       window.ReactNativeWebView.postMessage('{"name":"onCheck","data":{"type":"checkout"}}');
     </script></body></html>`;
-    await openWebview(page, { html });
+    await openWebviewInApp(page, { html });
     await page.waitForFunction(
       () =>
         ((globalThis as { __velistraWebviewProbe?: unknown[] }).__velistraWebviewProbe ?? [])
@@ -130,13 +142,67 @@ test('an address that is not a web page is not loaded', async () => {
     const { page } = app;
     await page.waitForURL(/\/MainApp/);
     await openWebview(page, { uri: 'javascript:window.parent.__velistraPwned = 1' });
+    // the address never reaches a frame
     const iframe = page.locator('[data-testid="webview-page"] iframe');
-    await iframe.waitFor({ state: 'attached' });
-    assert.equal(await iframe.getAttribute('src'), null);
+    assert.equal(await iframe.count(), 0);
     assert.equal(
       await page.evaluate(() => (window as { __velistraPwned?: number }).__velistraPwned),
       undefined,
     );
+  } finally {
+    await app.close();
+  }
+});
+
+test('an address can not hand the web view an HTML text', async () => {
+  const app = await openApp({ storage: onboardedStorage() });
+  try {
+    const { page } = app;
+    await page.waitForURL(/\/MainApp/);
+    await openWebview(page, {
+      html: '<script>window.parent.__velistraPwned = 1</script><p id="own">x</p>',
+    });
+    const iframe = page.locator('[data-testid="webview-page"] iframe');
+    assert.equal(await iframe.count(), 0, 'no page without an http(s) address');
+    assert.equal(
+      await page.evaluate(() => (window as { __velistraPwned?: number }).__velistraPwned),
+      undefined,
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('a page opened by address can neither replace the app nor open a popup', async () => {
+  const app = await openApp({ storage: onboardedStorage() });
+  try {
+    const { page } = app;
+    await page.waitForURL(/\/MainApp/);
+    const hostile = 'https://hostile.example/';
+    await page.context().route(`${hostile}**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!DOCTYPE html><p id="page">hostile</p><script>
+          var popup = null;
+          try { popup = window.open('${hostile}popup'); } catch (e) {}
+          document.getElementById('page').dataset.popup = popup ? 'opened' : 'blocked';
+          setTimeout(function () {
+            try { top.location.href = '${hostile}pwned'; } catch (e) {}
+            document.getElementById('page').dataset.tried = '1';
+          }, 100);
+        </script>`,
+      }),
+    );
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    await openWebview(page, { uri: hostile });
+    const body = frame(page).locator('#page[data-tried="1"]');
+    await body.waitFor();
+    assert.equal(await body.getAttribute('data-popup'), 'blocked');
+    await page.waitForTimeout(300);
+    assert.ok(page.url().startsWith(env.appUrl), `the app stays: ${page.url()}`);
+    assert.equal(await page.getByTestId('webview-screen').count(), 1);
+    assert.deepEqual(popups, []);
   } finally {
     await app.close();
   }

@@ -81,6 +81,16 @@ test('six quick presses on the logo show the backend address; five, or a pause, 
     for (let i = 0; i < 5; i++) await logo.click();
     await dialog.waitFor();
     assert.equal(await dialog.getAttribute('aria-label'), env.backendUrl);
+    // the dialog takes the keyboard focus and draws in the app's font (it has Thai)
+    assert.equal(
+      await dialog.evaluate((d) => d.contains(document.activeElement)),
+      true,
+      'focus is in the dialog',
+    );
+    const font = await dialog.getByRole('heading').evaluate((h) => getComputedStyle(h).fontFamily);
+    assert.match(font, /NotoSansThai/);
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
   } finally {
     await app.close();
   }

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { COLORS } from '@/theme';
+import { COLORS, ErrorBoundary } from '@/theme';
 import { showAlert } from '@/platform/alert';
 import { subscribeAppState } from '@/platform/appState';
 import { launchScreen } from '@/platform/launchScreen';
@@ -21,8 +21,10 @@ import { pickStartRoute } from './Root';
 import { load } from './startup';
 import { AppExtras } from './AppExtras';
 import { log } from '@/platform/log';
+import { installE2eHooks } from './e2eHooks';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+installE2eHooks(navigationRef);
 
 export function onNotification(notification: ReceivedNotification): void {
   routeNotification(navigationRef.isReady() ? navigationRef : null, notification);
@@ -75,28 +77,30 @@ export function AppRoot() {
 
   if (!loaded) return null;
   return (
-    <ContactTracerProvider
-      anonymousId={userPrivateData.getAnonymousId()}
-      isPassedOnboarding={applicationState.getData('isPassedOnboarding') === true}
-    >
-      <SafeAreaProvider>
-        <ProgressOverlayProvider>
-          <View style={styles.app}>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              onReady={onReady}
-              onStateChange={prefetchNextRoutes}
-              // a navigation by route name also reaches the routes of the nested stacks
-              navigationInChildEnabled
-            >
-              <RootNavigator />
-            </NavigationContainer>
-            <AppExtras />
-          </View>
-        </ProgressOverlayProvider>
-      </SafeAreaProvider>
-    </ContactTracerProvider>
+    <ErrorBoundary name="app">
+      <ContactTracerProvider
+        anonymousId={userPrivateData.getAnonymousId()}
+        isPassedOnboarding={applicationState.getData('isPassedOnboarding') === true}
+      >
+        <SafeAreaProvider>
+          <ProgressOverlayProvider>
+            <View style={styles.app}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                onReady={onReady}
+                onStateChange={prefetchNextRoutes}
+                // a navigation by route name also reaches the routes of the nested stacks
+                navigationInChildEnabled
+              >
+                <RootNavigator />
+              </NavigationContainer>
+              <AppExtras />
+            </View>
+          </ProgressOverlayProvider>
+        </SafeAreaProvider>
+      </ContactTracerProvider>
+    </ErrorBoundary>
   );
 }
 

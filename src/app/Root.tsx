@@ -8,7 +8,7 @@ import type { RootRouteName } from '@/navigations/routes';
 export function pickStartRoute(
   skipRegistration: boolean | undefined,
   isPassedOnboarding: boolean | undefined,
-): RootRouteName {
+): Extract<RootRouteName, 'Home' | 'MainApp' | 'Onboarding'> {
   if (skipRegistration !== true) return 'Home';
   return isPassedOnboarding === true ? 'MainApp' : 'Onboarding';
 }

@@ -5,6 +5,7 @@ import type { RootRouteName, RootStackParamList } from '@/navigations/routes';
 import { Root } from './Root';
 import { lazyScreen, preloadScreens, type LazyScreen } from './lazyScreen';
 import { HomeStack } from '@/navigations/welcome/HomeStack';
+import { screenErrorLayout } from '@/navigations/screenErrorLayout';
 
 // The welcome stack is what a new user needs first and comes with the entry;
 // every other screen is fetched when first needed (one line each).
@@ -112,6 +113,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Root"
+      screenLayout={screenErrorLayout}
       screenOptions={{ headerShown: false, presentation: 'modal' }}
     >
       <Stack.Screen name="Root" component={Root} />

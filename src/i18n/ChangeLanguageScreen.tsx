@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '@/navigations/routes';
+import type { RootScreenProps } from '@/navigations/routes';
+import { closeScreen } from '@/navigations/welcome/closeScreen';
 import { showAlert } from '@/platform/alert';
 import { COLORS, FONT_FAMILY, FONT_SIZES, PrimaryButton, Title } from '@/theme';
 import { changeLangTo } from './changeLanguage';
@@ -17,7 +17,7 @@ export const LANGUAGE_CHOICES: readonly { language: Language; label: string }[] 
   { language: 'en', label: 'English' },
 ];
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ChangeLanguage'>;
+type Props = RootScreenProps<'ChangeLanguage'>;
 
 export function ChangeLanguageScreen({ navigation }: Props) {
   const choose = (language: Language) => {
@@ -46,7 +46,8 @@ export function ChangeLanguageScreen({ navigation }: Props) {
       </View>
       <PrimaryButton
         title={t('close')}
-        onPress={() => navigation.goBack()}
+        // opened by address (and on web after each language change) it is the only screen
+        onPress={() => closeScreen(navigation)}
         style={styles.close}
         testID="language-close"
       />

@@ -1,4 +1,5 @@
 import { restartApp } from '@/platform/processControl';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { STORAGE_KEYS } from '@/state/storageKeys';
 import { writeValue } from '@/state/typedStorage';
 import { setDateLanguage } from './dates';
@@ -17,6 +18,7 @@ export async function applyStoredLocale(stored: string | null | undefined): Prom
   // the catalogue is in memory, so the switch completes synchronously
   void i18n.changeLanguage(language);
   setDateLanguage(language);
+  setDocumentLanguage(language);
   return language;
 }
 

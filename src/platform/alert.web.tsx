@@ -1,5 +1,8 @@
-import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { t } from '@/i18n/translator';
+import { FONT_BOLD, FONT_FAMILY, FONT_MED } from '@/theme/fonts';
+import { AppText as Text } from '@/theme/Texts';
 import type { ShowAlert } from './alert.types';
 import { alertQueue } from './alertQueue';
 
@@ -7,6 +10,13 @@ import { alertQueue } from './alertQueue';
 export const showAlert: ShowAlert = (title, message, buttons, options) =>
   alertQueue.push(title, message, buttons, options);
 
+type Focusable = { focus?: () => void };
+
+/**
+ * The first alert of the queue as a modal dialog in the app's font (which
+ * draws Thai); a button without a text reads `ok` in the language in force.
+ * The dialog takes the keyboard focus, on its last button (the default one).
+ */
 export function AlertHost() {
   const alerts = useSyncExternalStore(
     (cb) => alertQueue.subscribe(cb),
@@ -14,11 +24,16 @@ export function AlertHost() {
     alertQueue.current,
   );
   const alert = alerts[0];
+  const defaultButton = useRef<View>(null);
+  useEffect(() => {
+    if (alert) (defaultButton.current as Focusable | null)?.focus?.();
+  }, [alert]);
   if (!alert) return null;
   const press = (onPress?: () => void) => {
     alertQueue.dismiss(alert.id);
     onPress?.();
   };
+  const last = alert.buttons.length - 1;
   return (
     <View style={styles.backdrop}>
       <View
@@ -36,13 +51,14 @@ export function AlertHost() {
           {alert.buttons.map((b, i) => (
             <Pressable
               key={i}
+              ref={i === last ? defaultButton : undefined}
               role="button"
               onPress={() => press(b.onPress)}
               style={styles.button}
               testID={`alert-button-${i}`}
             >
               <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
-                {b.text ?? 'OK'}
+                {b.text ?? t('ok')}
               </Text>
             </Pressable>
           ))}
@@ -71,10 +87,10 @@ const styles = StyleSheet.create({
     minWidth: 260,
     maxWidth: 340,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#0C2641', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333333', marginBottom: 16 },
+  title: { fontFamily: FONT_BOLD, fontSize: 18, color: '#0C2641', marginBottom: 8 },
+  message: { fontFamily: FONT_FAMILY, fontSize: 15, color: '#333333', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, color: '#1E4E9B', fontWeight: '600' },
+  buttonText: { fontFamily: FONT_MED, fontSize: 15, color: '#1E4E9B' },
   destructive: { color: '#C0392B' },
 });

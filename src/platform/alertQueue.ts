@@ -22,7 +22,8 @@ class AlertQueue {
     buttons: AlertButton[] | undefined,
     options?: AlertOptions,
   ) {
-    const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    // no buttons: one that reads `ok` in the language in force when drawn
+    const list = buttons && buttons.length > 0 ? buttons : [{}];
     this.alerts = [
       ...this.alerts,
       { id: this.nextId++, title, message, buttons: list, options: options ?? {} },

@@ -17,6 +17,9 @@ export const pinnedHttpClient: PinnedHttpClient = {
         headers: request.headers,
         body: request.body,
         signal: controller.signal,
+        // API answers are never cached; and the browser must not hold a request
+        // back behind an earlier one to the same address that hangs (its cache lock)
+        cache: 'no-store',
       });
       return { status: response.status, bodyText: await response.text() };
     };

@@ -31,6 +31,9 @@ export const AppWebView: AppWebViewComponent = forwardRef<AppWebViewHandle, AppW
         source={source}
         originWhitelist={'html' in source ? HTML_ORIGINS : undefined}
         javaScriptEnabled
+        // pages can't open windows of their own
+        setSupportMultipleWindows={false}
+        javaScriptCanOpenWindowsAutomatically={false}
         injectedJavaScript={injectedJavaScript}
         onMessage={handleMessage}
         onLoadEnd={onLoadEnd}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   acceptFrameMessage,
   HTML_FRAME_SANDBOX,
+  pageSandboxFor,
   injectMessage,
   isLoadableAddress,
   withBridge,
@@ -19,9 +20,10 @@ export type {
 /**
  * Web view of the web build: the page lives in an iframe.
  *
- * - An address loads as the frame's `src` (web pages only). The page posts
- *   through its own bridge to this window, naming its current address;
- *   a page of another origin can't be scripted from here.
+ * - An address loads as the frame's `src` (web pages only), sandboxed: its
+ *   scripts, forms and own origin work, top navigation and popups don't.
+ *   The page posts through its own bridge to this window, naming its
+ *   current address; a page of another origin can't be scripted from here.
  * - An HTML text loads as `srcdoc` in a sandboxed frame (scripts allowed,
  *   the app's origin not), with the bridge as its first script; scripts are
  *   run in it by posting them to the bridge.
@@ -48,16 +50,21 @@ export const AppWebView: AppWebViewComponent = forwardRef<AppWebViewHandle, AppW
       [html, appOrigin],
     );
 
+    const isHtml = html !== undefined;
+    const isHtmlRef = useRef(isHtml);
+    useEffect(() => {
+      isHtmlRef.current = isHtml;
+    }, [isHtml]);
+
     useEffect(() => {
       const listener = (event: MessageEvent) => {
-        const message = acceptFrameMessage(event, frame.current?.contentWindow);
+        const message = acceptFrameMessage(event, frame.current?.contentWindow, isHtmlRef.current);
         if (message) onMessageRef.current?.(message);
       };
       window.addEventListener('message', listener);
       return () => window.removeEventListener('message', listener);
     }, []);
 
-    const isHtml = html !== undefined;
     useImperativeHandle(
       ref,
       () => ({
@@ -82,7 +89,7 @@ export const AppWebView: AppWebViewComponent = forwardRef<AppWebViewHandle, AppW
           title="webview"
           src={uri}
           srcDoc={srcDoc}
-          sandbox={isHtml ? HTML_FRAME_SANDBOX : undefined}
+          sandbox={uri && !isHtml ? pageSandboxFor(uri, appOrigin) : HTML_FRAME_SANDBOX}
           allow={allowGeolocation ? 'geolocation' : undefined}
           onLoad={handleLoad}
           style={frameStyle}

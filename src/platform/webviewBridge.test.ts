@@ -4,6 +4,7 @@ import {
   FRAME_MESSAGE_TYPE,
   injectMessage,
   isLoadableAddress,
+  pageSandboxFor,
   withBridge,
 } from './webviewBridge';
 
@@ -30,10 +31,22 @@ describe('acceptFrameMessage', () => {
   });
 
   it('delivers messages of our HTML text, which reports about:srcdoc from its sandbox', () => {
-    expect(acceptFrameMessage(event(message('pos', 'about:srcdoc'), 'null'), frameWindow)).toEqual({
+    expect(
+      acceptFrameMessage(event(message('pos', 'about:srcdoc'), 'null'), frameWindow, true),
+    ).toEqual({
       data: 'pos',
       url: 'about:srcdoc',
     });
+  });
+
+  it('drops an about:srcdoc report from a frame that was opened by address', () => {
+    // a page by address can turn its frame opaque (a data: address) and claim to be our HTML text
+    expect(
+      acceptFrameMessage(event(message('{"name":"onCheck"}', 'about:srcdoc'), 'null'), frameWindow),
+    ).toBeNull();
+    expect(
+      acceptFrameMessage(event(message('x', 'about:srcdoc'), 'null'), frameWindow, false),
+    ).toBeNull();
   });
 
   it.each([
@@ -176,5 +189,24 @@ describe('bridgeScript', () => {
     send({ type: 'other', script: 'globalThis.__bridgeRan = 100' });
     send(injectMessage('throw new Error("page error")'));
     expect(g.__bridgeRan).toBe(1);
+  });
+});
+
+describe('pageSandboxFor', () => {
+  it.each([
+    [
+      'a page of another origin',
+      'https://checkin.test/?appId=1',
+      'allow-scripts allow-forms allow-same-origin',
+    ],
+    [
+      'a page of another port',
+      'http://127.0.0.1:4311/',
+      'allow-scripts allow-forms allow-same-origin',
+    ],
+    ["a page of the app's own origin", `${APP}/MainApp`, 'allow-scripts allow-forms'],
+  ])('frames %s without top navigation or popups', (_name, uri, sandbox) => {
+    expect(pageSandboxFor(uri, APP)).toBe(sandbox);
+    expect(sandbox).not.toMatch(/allow-top-navigation|allow-popups/);
   });
 });

@@ -16,6 +16,20 @@ export const FRAME_INJECT_TYPE = 'velistra-webview-inject';
 /** The sandbox of the frame of an HTML text: scripts, but not the app's origin. */
 export const HTML_FRAME_SANDBOX = 'allow-scripts';
 
+/**
+ * The sandbox of a page loaded by address: its scripts, forms and its own
+ * origin (its cookies and storage) work; it can't navigate the app's window
+ * away or open popups.
+ */
+export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+/** A page of the app's own origin keeps an opaque origin: with its own, it could lift the sandbox. */
+export const OWN_ORIGIN_PAGE_SANDBOX = 'allow-scripts allow-forms';
+
+/** The sandbox of a frame that loads `uri` by address inside an app of origin `appOrigin`. */
+export function pageSandboxFor(uri: string, appOrigin: string): string {
+  return originOf(uri) === appOrigin ? OWN_ORIGIN_PAGE_SANDBOX : PAGE_FRAME_SANDBOX;
+}
+
 export interface FrameMessageEvent {
   readonly data: unknown;
   readonly origin: string;
@@ -48,11 +62,13 @@ export function isLoadableAddress(uri: string): boolean {
  * The page message carried by a window message, or null when it is not one
  * to accept: it must come from our own frame's window, have the bridge's
  * form, and name an address of the origin it was really sent from. Our
- * HTML text reports "about:srcdoc" from its sandbox's opaque origin.
+ * HTML text reports "about:srcdoc" from its sandbox's opaque origin; only
+ * while the frame holds our HTML text (`isHtmlFrame`) is that claim taken.
  */
 export function acceptFrameMessage(
   event: FrameMessageEvent,
   frameWindow: unknown,
+  isHtmlFrame = false,
 ): WebViewPageMessage | null {
   if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow)
     return null;
@@ -61,7 +77,7 @@ export function acceptFrameMessage(
     return null;
   if (typeof payload.data !== 'string' || typeof payload.url !== 'string') return null;
   if (isSrcdoc(payload.url)) {
-    if (event.origin !== 'null') return null;
+    if (!isHtmlFrame || event.origin !== 'null') return null;
   } else {
     const claimed = originOf(payload.url);
     if (claimed === null || claimed !== event.origin) return null;

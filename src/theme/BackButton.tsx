@@ -4,11 +4,14 @@ import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import X from 'lucide-react-native/icons/x';
 import { NavigationContext } from '@react-navigation/native';
+import { controlName } from '@/i18n/controlNames';
+import { touchArea } from '@/platform/touchArea';
 import { COLORS } from './colors';
 
 export const BACK_BUTTON_SIZE = 48;
 /** The touch area reaches beyond the icon: 10 above and below, 20 left and right. */
 export const BACK_BUTTON_HIT_SLOP: Insets = { top: 10, bottom: 10, left: 20, right: 20 };
+const BACK_AREA = touchArea(BACK_BUTTON_HIT_SLOP);
 
 const GLYPHS = { 'chevron-back': ChevronLeft, close: X, 'arrow-back': ArrowLeft } as const;
 
@@ -35,9 +38,10 @@ export function BackButton({ onPress, backIcon, white, testID = 'back-button' }:
   return (
     <Pressable
       onPress={press}
-      hitSlop={BACK_BUTTON_HIT_SLOP}
+      hitSlop={BACK_AREA.hitSlop}
+      style={BACK_AREA.style}
       role="button"
-      accessibilityLabel={backIcon === 'close' ? 'close' : 'back'}
+      accessibilityLabel={controlName(backIcon === 'close' ? 'close' : 'back')}
       testID={testID}
     >
       <Glyph

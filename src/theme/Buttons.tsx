@@ -2,7 +2,6 @@ import React from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   type PressableProps,
   type StyleProp,
   type TextStyle,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { COLORS } from './colors';
 import { FONT_MED, FONT_SIZES } from './fonts';
+import { AppText as Text } from './Texts';
 
 export const DISABLED_BUTTON_COLOR = '#555';
 
@@ -41,9 +41,7 @@ function ThemeButton({
       {...rest}
       style={[baseStyle, style]}
     >
-      <Text allowFontScaling={false} style={[baseTitleStyle, titleStyle]}>
-        {title}
-      </Text>
+      <Text style={[baseTitleStyle, titleStyle]}>{title}</Text>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText as Text } from './Texts';
 import { BackButton } from './BackButton';
 import { COLORS } from './colors';
 import { FONT_BOLD, FONT_SIZES } from './fonts';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-native';
+import { shapeText } from '@/platform/textShaping';
 import { COLORS } from './colors';
 import { FONT_BOLD, FONT_FAMILY, FONT_SIZES, type FontStep } from './fonts';
 
@@ -8,7 +9,15 @@ import { FONT_BOLD, FONT_FAMILY, FONT_SIZES, type FontStep } from './fonts';
  * of the app does. Screens use it in place of a bare `Text`.
  */
 export function AppText(props: TextProps) {
-  return <Text {...props} allowFontScaling={false} />;
+  return <Text {...props} allowFontScaling={false} children={shapeChildren(props.children)} />;
+}
+
+/** Plain texts are drawn shaped for the platform (Thai loanwords kept whole on one line). */
+function shapeChildren(children: React.ReactNode): React.ReactNode {
+  if (typeof children === 'string') return shapeText(children);
+  if (Array.isArray(children))
+    return children.map((child) => (typeof child === 'string' ? shapeText(child) : child));
+  return children;
 }
 
 export interface TitleProps extends TextProps {

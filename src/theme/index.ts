@@ -30,7 +30,7 @@ export {
   type ColorTextProps,
 } from './Texts';
 export { styles } from './onboardingStyles';
-export { useResetTo, resetActionFor, type ResetTarget } from './useResetTo';
+export { useResetTo, resetActionFor, type ResetTarget, type ResetTo } from './useResetTo';
 export {
   BackButton,
   BACK_BUTTON_HIT_SLOP,
@@ -41,3 +41,4 @@ export {
 export { FormHeader, type FormHeaderProps } from './FormHeader';
 export { OnboardHeader, ONBOARD_LOGO_HEIGHT, ONBOARD_LOGO_WIDTH } from './OnboardHeader';
 export { AppLogo } from './AppLogo';
+export { ErrorBoundary, ErrorView, type ErrorBoundaryProps } from './ErrorBoundary';

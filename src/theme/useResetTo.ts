@@ -1,19 +1,27 @@
 import { useCallback, useContext } from 'react';
-import { CommonActions, NavigationContext } from '@react-navigation/native';
+import { CommonActions, NavigationContext, type ParamListBase } from '@react-navigation/native';
+import type { RootStackParamList } from '@/navigations/routes';
 
-export interface ResetTarget {
-  name: string;
-  params?: object;
-}
+/**
+ * A route of the param list with its parameters: required where the route
+ * requires them, optional where it takes none.
+ */
+export type ResetTarget<ParamList extends ParamListBase = RootStackParamList> = {
+  [R in keyof ParamList & string]: undefined extends ParamList[R]
+    ? { name: R; params?: ParamList[R] }
+    : { name: R; params: ParamList[R] };
+}[keyof ParamList & string];
 
 /** The reset action that leaves the target as the only route, with no way back. */
-export function resetActionFor(target: ResetTarget) {
+export function resetActionFor<ParamList extends ParamListBase = RootStackParamList>(
+  target: ResetTarget<ParamList>,
+) {
   return CommonActions.reset({
     index: 0,
     routes: [
       target.params === undefined
         ? { name: target.name }
-        : { name: target.name, params: target.params },
+        : { name: target.name, params: target.params as object },
     ],
   });
 }
@@ -21,20 +29,29 @@ export function resetActionFor(target: ResetTarget) {
 /**
  * Gives a screen an operation that resets its stack to one route. A route
  * its own stack doesn't know is handed up to the enclosing navigators, so a
- * root route (`MainApp`, `Home`) replaces the whole navigation.
+ * root route (`MainApp`, `Home`) replaces the whole navigation. The routes
+ * are those of the root stack unless another param list is named.
  */
-export function useResetTo(): {
-  (target: ResetTarget): void;
-  (name: string, params?: object): void;
-} {
+export interface ResetTo<ParamList extends ParamListBase> {
+  (target: ResetTarget<ParamList>): void;
+  <R extends keyof ParamList & string>(
+    name: R,
+    ...params: undefined extends ParamList[R] ? [params?: ParamList[R]] : [params: ParamList[R]]
+  ): void;
+}
+
+export function useResetTo<
+  ParamList extends ParamListBase = RootStackParamList,
+>(): ResetTo<ParamList> {
   const navigation = useContext(NavigationContext);
   return useCallback(
-    (target: ResetTarget | string, params?: object) => {
+    (target: ResetTarget<ParamList> | string, params?: object) => {
       if (!navigation) throw new Error('useResetTo needs a screen inside a navigator');
-      navigation.dispatch(
-        resetActionFor(typeof target === 'string' ? { name: target, params } : target),
-      );
+      const resolved = (
+        typeof target === 'string' ? { name: target, params } : target
+      ) as ResetTarget<ParamList>;
+      navigation.dispatch(resetActionFor<ParamList>(resolved));
     },
     [navigation],
-  );
+  ) as ResetTo<ParamList>;
 }

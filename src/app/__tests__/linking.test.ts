@@ -28,4 +28,46 @@ describe('deep links', () => {
     );
     expect(path).toBe(`/Webview?uri=${encodeURIComponent('https://checkin.example/?appId=1')}`);
   });
+
+  it.each([
+    [
+      'an https page',
+      `Webview?uri=${encodeURIComponent('https://info.example/a')}`,
+      { uri: 'https://info.example/a' },
+    ],
+    [
+      'an http page',
+      `Webview?uri=${encodeURIComponent('http://127.0.0.1:4311/a')}`,
+      { uri: 'http://127.0.0.1:4311/a' },
+    ],
+    [
+      'a script address',
+      `Webview?uri=${encodeURIComponent('javascript:alert(1)')}`,
+      { uri: undefined },
+    ],
+    [
+      'a data address',
+      `Webview?uri=${encodeURIComponent('data:text/html,<b>x</b>')}`,
+      { uri: undefined },
+    ],
+    [
+      'an HTML text',
+      `Webview?html=${encodeURIComponent('<script>top.x=1</script>')}`,
+      { html: undefined },
+    ],
+    ['a handler text', 'Webview?onClose=alert', { onClose: undefined }],
+  ])('an address opening the web view with %s keeps only an http(s) uri', (_name, path, params) => {
+    const state = getStateFromPath(path, options);
+    const route = state?.routes[0];
+    expect(route?.name).toBe('Webview');
+    expect(route?.params).toEqual(params);
+  });
+
+  it('leaves an HTML text of the app out of the address', () => {
+    const path = getPathFromState(
+      { routes: [{ name: 'Webview', params: { html: '<p>own page</p>' } }] },
+      options,
+    );
+    expect(path).toBe('/Webview');
+  });
 });

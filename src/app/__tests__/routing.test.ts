@@ -76,6 +76,9 @@ describe('notification routing', () => {
     [{ data: { type: 'OPEN', url: 'file:///etc/passwd' } }],
     [{ data: { type: 'OPEN', url: 'not a url' } }],
     [{ data: { type: 'OPEN', routeName: 42 } }],
+    [{ data: { type: 'OPEN', url: 'javascript:alert(document.cookie)' } }],
+    [{ data: { type: 'OPEN', url: 'data:text/html,<script>top.location="x"</script>' } }],
+    [{ data: { type: 'OPEN', url: 'not an address' } }],
   ])('ignores %j', (notification) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const n = nav();

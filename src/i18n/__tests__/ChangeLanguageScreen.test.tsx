@@ -5,23 +5,21 @@ import { restartApp } from '@/platform/processControl';
 import { showAlert } from '@/platform/alert';
 import { applyStoredLocale } from '@/i18n';
 import { ChangeLanguageScreen } from '@/i18n/ChangeLanguageScreen';
+import { fakeNavigation, screenProps } from '@test/navigation';
+import { resetScreenTestState } from '@test/reset';
 
 jest.mock('@/platform/processControl', () => ({ restartApp: jest.fn(async () => undefined) }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 type Props = React.ComponentProps<typeof ChangeLanguageScreen>;
 
-async function renderScreen() {
-  const navigation = { goBack: jest.fn() };
-  await render(<ChangeLanguageScreen {...({ navigation, route: {} } as unknown as Props)} />);
+async function renderScreen(options: { canGoBack?: boolean } = {}) {
+  const navigation = fakeNavigation(options);
+  await render(<ChangeLanguageScreen {...screenProps<Props>(navigation)} />);
   return navigation;
 }
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await keyValueStorage.clear();
-  applyStoredLocale(null);
-});
+beforeEach(resetScreenTestState);
 
 it('shows the heading, both languages in their own script and the close button', async () => {
   await renderScreen();
@@ -63,4 +61,11 @@ it('closes with the close button', async () => {
   await userEvent.setup().press(screen.getByRole('button', { name: 'Close' }));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(restartApp).not.toHaveBeenCalled();
+});
+
+it('as the only screen (opened by address), closes to the start instead of doing nothing', async () => {
+  const navigation = await renderScreen({ canGoBack: false });
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Close' }));
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Root' }] });
 });

@@ -159,8 +159,23 @@ describe('texts', () => {
     ['ซอฟต์แวร์', 'แอป'],
     ['บริการตำแหน่ง', 'บริการหาตำแหน่ง (the phone setting)'],
     ['คิวอาร์', 'QR Code'],
+    ['โปรด', 'กรุณา (for every request)'],
+    ['การพบปะ', 'สัมผัสใกล้ชิด (contact tracing)'],
+    ['นิรนาม', 'รหัสแบบไม่ระบุตัวตน'],
+    ['ถูกตัดการเชื่อมต่อ', 'อุปกรณ์ขาดการเชื่อมต่อ'],
   ])('writes no Thai text with %s (the term is %s)', (variant) => {
     expect(Object.keys(TH).filter((k) => TH[k].includes(variant))).toEqual([]);
+  });
+
+  it('names the first tab for the profile it shows, and checks in "with" the Dravik QR', () => {
+    expect(TH.data).toBe('โปรไฟล์');
+    expect(`${TH.check_in_by} ${TH.dravik_qr}`).toBe('เช็กอินด้วย QR Code ของ Dravik');
+    expect(`${TH.check_out_by} ${TH.dravik_qr}`).toBe('เช็กเอาต์ด้วย QR Code ของ Dravik');
+  });
+
+  it('leaves a space between a number and its unit', () => {
+    const joined = Object.keys(TH).filter((k) => /\d(?:[\u0e00-\u0e7f]|[a-zA-Z]{2})/.test(TH[k]));
+    expect(joined).toEqual([]);
   });
 
   it('writes every Thai text in Thai script', () => {

@@ -1,30 +1,14 @@
-import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '@/navigations/routes';
+import type { OnboardFaceStackParamList, OnboardingNavigation } from '@/navigations/routes';
 
-export type OnboardFaceStackParamList = {
-  OnboardFace: undefined;
-  OnboardFaceCamera: { setUri: (path: string) => void };
-};
+export type {
+  OnboardFaceStackParamList,
+  OnboardingNavigation,
+  OnboardingStackParamList,
+} from '@/navigations/routes';
 
-export type OnboardingStackParamList = {
-  OnboardFaceStack: NavigatorScreenParams<OnboardFaceStackParamList> | undefined;
-  CoEGuildline: { coe?: string; referenceId?: string } | undefined;
-  BasicInfo: { coe?: string; referenceId?: string } | undefined;
-  ReviewProfile: { coeCode: string; referenceId: string };
-  OnboardLocation: undefined;
-  OnboardBluetooth: undefined;
-  OnboardNotification: undefined;
-  OnboardProgressing: undefined;
-  OnboardComplete: undefined;
-};
-
-export type OnboardingNavigation<R extends keyof OnboardingStackParamList> =
-  CompositeNavigationProp<
-    NativeStackNavigationProp<OnboardingStackParamList, R>,
-    NativeStackNavigationProp<RootStackParamList>
-  >;
-
+/** The face photo stack's screens reach their own routes, then onboarding's and the root's. */
 export type OnboardFaceNavigation<R extends keyof OnboardFaceStackParamList> =
   CompositeNavigationProp<
     NativeStackNavigationProp<OnboardFaceStackParamList, R>,

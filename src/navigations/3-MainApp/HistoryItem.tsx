@@ -87,6 +87,7 @@ export function HistoryItem({ entry, onOpenPage }: Props) {
 
 const styles = StyleSheet.create({
   item: {
+    backgroundColor: COLORS.WHITE,
     paddingVertical: 12,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,

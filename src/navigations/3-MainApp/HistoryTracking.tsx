@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { COLORS } from '@/theme';
 import { loadHistoryForScreen, type HistoryEntry } from '@/services/history';
-import type { RootStackParamList } from '@/navigations/routes';
+import type { RootNavigation } from '@/navigations/routes';
 import { Backdrop } from '@/navigations/welcome/artwork';
 import { closeScreen } from '@/navigations/welcome/closeScreen';
 import { HistoryItem } from './HistoryItem';
@@ -15,9 +15,11 @@ import { Toolbar } from './Toolbar';
 /** "My Travelling Record": the check-in history, newest first, read once on opening. */
 export function HistoryTracking() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const [entries, setEntries] = useState<HistoryEntry[]>([]);
+  // until the header is measured the sheet starts below the screen
+  const [headerHeight, setHeaderHeight] = useState(10_000);
 
   useEffect(() => {
     let live = true;
@@ -35,30 +37,52 @@ export function HistoryTracking() {
   return (
     <View style={styles.container} testID="history-screen">
       <Backdrop />
-      <ScrollView
+      {/* the white sheet under the rows reaches the bottom, however few rows there are */}
+      <View style={[styles.sheetBehind, { top: headerHeight }]} />
+      {/* only the rows on screen are drawn: thousands of entries open at once */}
+      <FlashList
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <HistoryItem entry={item} onOpenPage={openPage} />}
         bounces={false}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
-      >
-        <Toolbar title={t('my_traveling_record')} onBack={() => closeScreen(navigation)} white />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]}>
-          {entries.map((entry, i) => (
-            <HistoryItem key={`${entry.timestamp}-${i}`} entry={entry} onOpenPage={openPage} />
-          ))}
-        </View>
-      </ScrollView>
+        ListHeaderComponent={
+          <View
+            onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
+            style={{ paddingTop: insets.top }}
+          >
+            <Toolbar
+              title={t('my_traveling_record')}
+              onBack={() => closeScreen(navigation)}
+              white
+            />
+            <View style={styles.sheetTop} />
+          </View>
+        }
+        ListFooterComponent={<View style={{ height: insets.bottom + 24 }} />}
+        style={styles.list}
+        testID="history-list"
+      />
     </View>
   );
 }
 
+const keyOf = (entry: HistoryEntry, index: number) => `${entry.timestamp}-${index}`;
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: COLORS.DARK_PINK },
-  content: { flexGrow: 1 },
-  sheet: {
-    flexGrow: 1,
+  list: { flex: 1 },
+  sheetTop: {
+    height: 8,
     marginTop: 16,
     backgroundColor: COLORS.WHITE,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingTop: 8,
+  },
+  sheetBehind: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: COLORS.WHITE,
   },
 });

@@ -5,18 +5,21 @@ import { lazyScreen } from '@/app/lazyScreen';
 
 // the camera is fetched when first opened
 const MainAppFaceCamera = lazyScreen(() => import('./MainAppFaceCamera'), 'MainAppFaceCamera');
+import type { MainAppStackParamList } from '@/navigations/routes';
+import { screenErrorLayout } from '@/navigations/screenErrorLayout';
 
-export type MainAppStackParamList = {
-  MainApp: undefined;
-  MainAppFaceCamera: { setUri: (path: string) => void };
-};
+export type { MainAppStackParamList } from '@/navigations/routes';
 
 const Stack = createNativeStackNavigator<MainAppStackParamList>();
 
 /** The main application: the tab bar and the camera for a new face photo, without header bars. */
 export function MainAppStack() {
   return (
-    <Stack.Navigator initialRouteName="MainApp" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="MainApp"
+      screenLayout={screenErrorLayout}
+      screenOptions={{ headerShown: false }}
+    >
       <Stack.Screen name="MainApp" component={MainAppTab} />
       <Stack.Screen name="MainAppFaceCamera" component={MainAppFaceCamera} />
     </Stack.Navigator>

@@ -19,11 +19,10 @@ import { lazyScreen } from '@/app/lazyScreen';
 const QRCodeScan = lazyScreen(() => import('./QRCodeScan'), 'QRCodeScan');
 import { Settings } from './Settings';
 
-export type MainAppTabParamList = {
-  MainApp: undefined;
-  QRCodeScan: undefined;
-  Settings: undefined;
-};
+import type { MainAppTabParamList } from '@/navigations/routes';
+import { screenErrorLayout } from '@/navigations/screenErrorLayout';
+
+export type { MainAppTabParamList } from '@/navigations/routes';
 
 const Tab = createBottomTabNavigator<MainAppTabParamList>();
 
@@ -40,6 +39,7 @@ function ScanTabButton({ onPress, accessibilityState, testID }: BottomTabBarButt
       <TouchableOpacity
         onPress={onPress}
         accessibilityRole="tab"
+        accessibilityLabel={t('scan_qr')}
         accessibilityState={accessibilityState}
         testID={testID ?? 'tab-QRCodeScan'}
         style={styles.scanButton}
@@ -60,8 +60,11 @@ export function MainAppTab() {
   return (
     <Tab.Navigator
       initialRouteName="MainApp"
+      screenLayout={screenErrorLayout}
       screenOptions={{
         headerShown: false,
+        // the labels the tab bar draws ignore the system font size too
+        tabBarAllowFontScaling: false,
         tabBarActiveTintColor: COLORS.DARK_PINK,
         tabBarInactiveTintColor: COLORS.GRAY_2,
         tabBarLabelStyle: styles.label,
@@ -73,6 +76,7 @@ export function MainAppTab() {
         component={MainApp}
         options={{
           tabBarLabel: t('data'),
+          tabBarAccessibilityLabel: t('data'),
           tabBarButtonTestID: 'tab-MainApp',
           tabBarIcon: ({ color, size }) => <User size={size} color={color} />,
         }}
@@ -90,6 +94,7 @@ export function MainAppTab() {
         component={Settings}
         options={{
           tabBarLabel: t('settings'),
+          tabBarAccessibilityLabel: t('settings'),
           tabBarButtonTestID: 'tab-Settings',
           tabBarIcon: ({ color, size }) => <SettingsIcon size={size} color={color} />,
         }}

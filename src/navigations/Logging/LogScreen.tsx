@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { log } from '@/platform/log';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '@/navigations/routes';
+import type { RootNavigation } from '@/navigations/routes';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { COLORS, FONT_FAMILY, FONT_SIZES, FormHeader, PrimaryButton } from '@/theme';
@@ -16,7 +16,7 @@ import { closeScreen } from '@/navigations/welcome/closeScreen';
 /** A diagnostic log under the installation's anonymous ID, with "Close" and "Clear Data". */
 export function LogScreen({ view }: { view: LogView }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const [entries, setEntries] = useState<unknown[]>([]);
   const anonymousId = getAnonymousHeaders()['X-TH-ANONYMOUS-ID'] ?? '';
@@ -52,16 +52,25 @@ export function LogScreen({ view }: { view: LogView }) {
       <FormHeader onBack={close} backIcon="close" white title={view.title}>
         <Text style={styles.subtitle}>{view.subtitle}</Text>
       </FormHeader>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        <Text style={styles.line} testID="log-anonymous-id" selectable>
-          {anonymousId}
-        </Text>
-        {entries.map((entry, i) => (
-          <Text key={i} style={styles.line} testID="log-line" selectable>
-            {view.line(entry)}
-          </Text>
-        ))}
-      </ScrollView>
+      {/* only the lines on screen are drawn: a long log opens at once */}
+      <View style={styles.list}>
+        <FlashList
+          data={entries}
+          keyExtractor={(_entry, i) => String(i)}
+          renderItem={({ item }) => (
+            <Text style={styles.line} testID="log-line" selectable>
+              {view.line(item)}
+            </Text>
+          )}
+          ListHeaderComponent={
+            <Text style={styles.line} testID="log-anonymous-id" selectable>
+              {anonymousId}
+            </Text>
+          }
+          contentContainerStyle={styles.listContent}
+          testID="log-list"
+        />
+      </View>
       <View style={styles.buttons}>
         <PrimaryButton title={t('close')} onPress={close} style={styles.button} />
         <PrimaryButton title="Clear Data" onPress={clear} style={[styles.button, styles.clear]} />

@@ -5,6 +5,7 @@ import type { RootStackParamList } from '@/navigations/routes';
 import { AgreementPolicy } from './AgreementPolicy';
 import type { HomeStackParamList } from './homeRoutes';
 import { WelcomeScreen } from './WelcomeScreen';
+import { screenErrorLayout } from '@/navigations/screenErrorLayout';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
@@ -18,7 +19,11 @@ export function HomeStack({ route }: { route?: RouteProp<RootStackParamList, 'Ho
   const initialParams =
     outer && 'isResetCOE' in outer ? { isResetCOE: outer.isResetCOE } : undefined;
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenLayout={screenErrorLayout}
+      screenOptions={{ headerShown: false }}
+    >
       <Stack.Screen name="Home" component={WelcomeScreen} initialParams={initialParams} />
       <Stack.Screen name="AgreementPolicy" component={AgreementPolicy} />
     </Stack.Navigator>

@@ -3,18 +3,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { COLORS, FONT_FAMILY, FONT_SIZES, PrimaryButton, Subtitle, Title } from '@/theme';
-import type { RootStackParamList } from '@/navigations/routes';
+import type { RootNavigation } from '@/navigations/routes';
 import { getAgreementText } from './agreementText';
 import { closeScreen } from './closeScreen';
 
 /** The privacy policy, opened from the settings; "Close" returns there (to the start when opened by a link). */
 export function PrivacyPolicy() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const agreement = useMemo(() => getAgreementText(t), [t]);
 

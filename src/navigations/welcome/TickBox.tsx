@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppText as Text } from '@/theme/Texts';
 import { CheckboxIcon } from '@/assets/icons/CheckboxIcon';
 import { COLORS, FONT_BOLD, FONT_SIZES } from '@/theme';
+import { checkboxKeys } from '@/platform/checkboxKeys';
 
 interface Props {
   readonly checked: boolean;
@@ -18,6 +19,7 @@ export function TickBox({ checked, onChange, label, testID }: Props) {
     <Pressable
       style={styles.row}
       onPress={() => onChange(!checked)}
+      {...checkboxKeys(() => onChange(!checked))}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       aria-checked={checked}

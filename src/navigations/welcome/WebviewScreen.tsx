@@ -1,16 +1,15 @@
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton, COLORS } from '@/theme';
 import { AppWebView, type AppWebViewHandle, type WebViewPageMessage } from '@/platform/webview';
-import type { RootStackParamList } from '@/navigations/routes';
+import type { RootNavigation, RootStackParamList } from '@/navigations/routes';
 import { closeScreen } from './closeScreen';
 import { dispatchPageMessage } from './pageMessages';
 import { useWebviewProbe } from './webviewProbe';
 
-type Nav = NativeStackNavigationProp<RootStackParamList, 'Webview'>;
+type Nav = RootNavigation<'Webview'>;
 
 /**
  * A handler given to the route, or none. On the web the route's parameters

@@ -1,45 +1,14 @@
-import { useEffect, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { WebviewPageMessage } from '@/navigations/routes';
 import type { AppWebViewHandle } from '@/platform/webview';
 
 /**
- * End-to-end test builds only (built with EXPO_PUBLIC_E2E_HOOKS=1, which the
- * bundler inlines, so every other build has `false` here): a `Webview`
- * opened by address with the parameter `probe=1` records the check reports
- * it would hand to `onDestroy` in `globalThis.__velistraWebviewProbe`, and
- * offers `globalThis.__velistraWebviewInject(script)`, so a browser test can
- * see and drive the page.
+ * The end-to-end probe of the web view: nothing in the app's builds. The
+ * end-to-end build swaps in `webviewProbe.e2e.ts` (same exports).
  */
-const E2E_HOOKS = process.env.EXPO_PUBLIC_E2E_HOOKS === '1';
-
-type ProbeGlobal = typeof globalThis & {
-  __velistraWebviewProbe?: WebviewPageMessage[];
-  __velistraWebviewInject?: (script: string) => void;
-};
-
-function recordReport(message: WebviewPageMessage): void {
-  const g = globalThis as ProbeGlobal;
-  g.__velistraWebviewProbe = [
-    ...(g.__velistraWebviewProbe ?? []),
-    { data: message.data, url: message.url },
-  ];
-}
-
-/** The recorder to use as `onDestroy` when the probe is on; undefined otherwise. */
 export function useWebviewProbe(
-  params: object | undefined,
-  webview: RefObject<AppWebViewHandle | null>,
+  _params: object | undefined,
+  _webview: RefObject<AppWebViewHandle | null>,
 ): ((message: WebviewPageMessage) => void) | undefined {
-  const enabled = E2E_HOOKS && (params as { probe?: unknown } | undefined)?.probe === '1';
-
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const g = globalThis as ProbeGlobal;
-    g.__velistraWebviewInject = (script) => webview.current?.injectJavaScript(script);
-    return () => {
-      delete g.__velistraWebviewInject;
-    };
-  }, [enabled, webview]);
-
-  return enabled ? recordReport : undefined;
+  return undefined;
 }

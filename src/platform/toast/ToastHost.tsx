@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/theme/Texts';
 import { currentToast, subscribeToast } from './toastStore';
 
 /** Draws the current toast above everything; the root mounts it once, after the navigator. */

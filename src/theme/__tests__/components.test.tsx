@@ -208,7 +208,7 @@ describe('useResetTo', () => {
     return null;
   }
 
-  it.each([
+  it.each<[ResetTarget, object]>([
     [{ name: 'MainApp' }, { index: 0, routes: [{ name: 'MainApp' }] }],
     [
       { name: 'Home', params: { isResetCOE: true } },

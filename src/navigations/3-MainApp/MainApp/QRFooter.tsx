@@ -7,23 +7,20 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { languageOf } from '@/i18n/languages';
+import { controlName } from '@/i18n/controlNames';
+import { touchArea } from '@/platform/touchArea';
+
+const REFRESH_AREA = touchArea({ top: 12, bottom: 12, left: 12, right: 12 });
 import { useUserPrivateData } from '@/state/userPrivateData';
+import type { MainAppTabNavigation } from '@/navigations/routes';
 import type { RefreshableQRViewProps } from './qrViewProps';
 import { footerDateText } from '@/services/mainScreen/footerDateText';
 import { showsRefreshIcon } from '@/services/mainScreen/qrScreenLayout';
 
-interface AuthNavigation {
-  navigate(
-    route: 'Auth',
-    params: { screen: 'AuthPhone'; params: { onBack: () => void; backIcon: string } },
-  ): void;
-  goBack(): void;
-}
-
 /** The identity link (while no bearer token is held), the refresh icon and the date of the QR. */
 export function QRFooter({ qr, qrState, onRefresh }: RefreshableQRViewProps) {
   const { t, i18n } = useTranslation();
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation = useNavigation<MainAppTabNavigation<'MainApp'>>();
   const [privateData] = useUserPrivateData();
   const dateText = footerDateText(
     new Date(),
@@ -55,7 +52,9 @@ export function QRFooter({ qr, qrState, onRefresh }: RefreshableQRViewProps) {
             onPress={onRefresh}
             testID="qr-refresh"
             accessibilityRole="button"
-            hitSlop={12}
+            accessibilityLabel={controlName('refresh')}
+            hitSlop={REFRESH_AREA.hitSlop}
+            style={REFRESH_AREA.style}
           >
             <RotateCw size={20} color={COLORS.WHITE} style={styles.mirrored} />
           </TouchableOpacity>

@@ -5,11 +5,16 @@ import Lock from 'lucide-react-native/icons/lock';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '@/platform/alert';
+import { touchArea } from '@/platform/touchArea';
+import { controlName } from '@/i18n/controlNames';
 import { applicationState, useApplicationState } from '@/state/applicationState';
 import { profileChangeRule } from '@/services/mainScreen/profileChangeRule';
+import type { MainAppTabNavigation } from '@/navigations/routes';
 
-/** Thai text of the lock message; the number of days and `day_s` follow it. */
+/** Thai text of the lock message; the number of days, a blank and `day_s` follow it. */
 const LOCK_MESSAGE_PREFIX = 'คุณจะสามารถเปลี่ยนรูปได้อีกใน ';
+/** The touch area reaches 48 beyond the top and left edges, 24 beyond the right and bottom. */
+const area = touchArea({ top: 48, left: 48, right: 24, bottom: 24 });
 
 export interface UpdateProfileButtonProps {
   width: number;
@@ -18,14 +23,10 @@ export interface UpdateProfileButtonProps {
   onChange: (path: string) => void;
 }
 
-interface FaceCameraNavigation {
-  navigate(route: 'MainAppFaceCamera', params: { setUri: (path: string) => void }): void;
-}
-
 /** The round button on the avatar that opens the face camera, under the change rule. */
 export function UpdateProfileButton({ width, style, onChange }: UpdateProfileButtonProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation<FaceCameraNavigation>();
+  const navigation = useNavigation<MainAppTabNavigation<'MainApp'>>();
   const [appState] = useApplicationState();
   const rule = profileChangeRule(appState.createdDate, appState.updateProfileDate);
 
@@ -54,7 +55,7 @@ export function UpdateProfileButton({ width, style, onChange }: UpdateProfileBut
       applicationState.getData('updateProfileDate'),
     );
     if (now.locked) {
-      showAlert(t('can_not_change_picture'), `${LOCK_MESSAGE_PREFIX}${now.daysLeft}${t('day_s')}`);
+      showAlert(t('can_not_change_picture'), `${LOCK_MESSAGE_PREFIX}${now.daysLeft} ${t('day_s')}`);
       return;
     }
     navigation.navigate('MainAppFaceCamera', { setUri });
@@ -64,9 +65,10 @@ export function UpdateProfileButton({ width, style, onChange }: UpdateProfileBut
     <TouchableOpacity
       testID="update-profile-button"
       accessibilityRole="button"
+      accessibilityLabel={controlName(rule.locked ? 'change_photo_locked' : 'change_photo')}
       onPress={onPress}
-      hitSlop={{ top: 48, left: 48, right: 24, bottom: 24 }}
-      style={[styles.button, { width, height: width, borderRadius: width / 2 }, style]}
+      hitSlop={area.hitSlop}
+      style={[styles.button, { width, height: width, borderRadius: width / 2 }, style, area.style]}
     >
       {rule.locked ? (
         <Lock testID="icon-lock" size={Math.floor(0.6 * width)} color="#000000" />

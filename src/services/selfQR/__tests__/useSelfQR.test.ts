@@ -8,6 +8,7 @@ jest.mock('@/platform/keyValueStorage', () => ({
 
 type HookModule = typeof import('../useSelfQR');
 let useSelfQR: HookModule['useSelfQR'];
+let QRRequestUnanswered: HookModule['QRRequestUnanswered'];
 let getQRData: jest.Mock;
 let storage: MemoryStorage;
 // Loaded after each module reset, so that the hook and the renderer share one React.
@@ -29,7 +30,7 @@ beforeEach(() => {
   storage = require('@/platform/keyValueStorage').keyValueStorage;
   getQRData = require('@/api/backend').getQRData;
   getQRData.mockReset();
-  useSelfQR = require('../useSelfQR').useSelfQR;
+  ({ useSelfQR, QRRequestUnanswered } = require('../useSelfQR'));
   ({ act, renderHook, cleanup } = require('@testing-library/react-native/pure'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -146,5 +147,63 @@ describe('useSelfQR', () => {
     });
     expect(result.current.qrState).toBe('loading');
     expect(result.current.qrData?.code).toBe('green');
+  });
+
+  describe('with a "/qr" request that never answers', () => {
+    const hang = () => new Promise(() => undefined);
+
+    it('goes on ageing the last QR to "expire" and goes on refreshing', async () => {
+      getQRData.mockResolvedValueOnce(BODY).mockImplementation(hang);
+      const { result } = await renderHook(() => useSelfQR());
+      await advance(0);
+      expect(result.current.qrState).toBe('normal');
+      // the refresh at 120 s hangs; 10 s later it counts as failed
+      await advance(130_000);
+      expect(result.current.qrState).toBe('normal');
+      expect(result.current.error).toBeInstanceOf(QRRequestUnanswered);
+      await advance(600_000 - 130_000 + 20_000);
+      expect(result.current.qrData?.code).toBe('green');
+      const seen = new Set<string>();
+      for (let i = 0; i < 4; i++) {
+        await advance(5_000);
+        seen.add(result.current.qrState);
+      }
+      expect(seen.has('expire')).toBe(true);
+      // a new request every 20 s (10 s waiting for the answer, then the 10 s retry)
+      const calls = getQRData.mock.calls.length;
+      await advance(200_000);
+      expect(getQRData.mock.calls.length - calls).toBe(10);
+    });
+
+    it('with nothing cached, shows "failed" instead of a spinner for good', async () => {
+      getQRData.mockImplementation(hang);
+      const { result } = await renderHook(() => useSelfQR());
+      await advance(0);
+      expect(result.current.qrState).toBe('loading');
+      await advance(10_000);
+      expect(result.current.qrState).toBe('failed');
+      await advance(10_000);
+      expect(getQRData).toHaveBeenCalledTimes(2);
+    });
+
+    it('takes an answer that comes late, and keeps one refresh cycle', async () => {
+      let answer: (body: unknown) => void = () => undefined;
+      getQRData
+        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+        .mockImplementation(hang);
+      const { result } = await renderHook(() => useSelfQR());
+      await advance(15_000); // counted as failed at 10 s; next request at 20 s
+      expect(result.current.qrState).toBe('failed');
+      await act(async () => {
+        answer(BODY);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(result.current.qrState).toBe('normal');
+      expect(result.current.qrData?.code).toBe('green');
+      getQRData.mockClear();
+      getQRData.mockResolvedValue(BODY);
+      await advance(120_000 * 2);
+      expect(getQRData).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -201,7 +201,7 @@ describe('UpdateProfileButton', () => {
     await press();
     expect(mockAlert).toHaveBeenCalledWith(
       'Can not change picture',
-      `คุณจะสามารถเปลี่ยนรูปได้อีกใน ${days}day(s)`,
+      `คุณจะสามารถเปลี่ยนรูปได้อีกใน ${days} day(s)`,
     );
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });

@@ -1,0 +1,31 @@
+import { currentLanguage } from './translator';
+import type { Language } from './languages';
+
+/**
+ * Names of controls that show only an icon, for screen readers. The
+ * catalogues have no texts for them (and keep exactly their key sets), so the
+ * app keeps this small catalogue of its own beside them, in both languages.
+ */
+export const CONTROL_NAMES = {
+  en: {
+    back: 'Back',
+    close: 'Close',
+    refresh: 'Refresh QR code',
+    change_photo: 'Change profile picture',
+    change_photo_locked: 'Profile picture locked',
+  },
+  th: {
+    back: 'ย้อนกลับ',
+    close: 'ปิด',
+    refresh: 'รีเฟรช QR Code',
+    change_photo: 'เปลี่ยนรูปโปรไฟล์',
+    change_photo_locked: 'ยังเปลี่ยนรูปโปรไฟล์ไม่ได้',
+  },
+} as const satisfies Record<Language, Record<string, string>>;
+
+export type ControlName = keyof (typeof CONTROL_NAMES)['en'];
+
+/** The name of an icon-only control in the language in force. */
+export function controlName(name: ControlName): string {
+  return CONTROL_NAMES[currentLanguage()][name];
+}

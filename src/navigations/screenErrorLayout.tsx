@@ -1,0 +1,21 @@
+import React from 'react';
+import { ErrorBoundary } from '@/theme/ErrorBoundary';
+import { closeScreen, type ClosableNavigation } from './welcome/closeScreen';
+
+interface ScreenLayoutProps {
+  route: { name: string };
+  navigation: unknown;
+  children: React.ReactElement;
+}
+
+/**
+ * `screenLayout` of every navigator: each screen draws inside its own error
+ * boundary, whose `back` closes the screen (to the start when it is the only one).
+ */
+export function screenErrorLayout({ route, navigation, children }: ScreenLayoutProps) {
+  return (
+    <ErrorBoundary name={route.name} onBack={() => closeScreen(navigation as ClosableNavigation)}>
+      {children}
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,24 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import FixedScaleText from '@/theme/FixedScaleText.native';
+import { FormHeader } from '@/theme';
+import { ToastHost, showToast } from '@/platform/toast';
+
+describe('texts ignore the system font size', () => {
+  it("the phones' Text wrapper turns scaling off, whatever the caller asks", async () => {
+    await render(<FixedScaleText allowFontScaling>label of a library</FixedScaleText>);
+    const node = screen.getByText('label of a library');
+    expect(node.props.allowFontScaling).toBe(false);
+  });
+
+  it('the form header title', async () => {
+    await render(<FormHeader title="Logging timestamp" />);
+    expect(screen.getByText('Logging timestamp').props.allowFontScaling).toBe(false);
+  });
+
+  it('the toast text', async () => {
+    await render(<ToastHost />);
+    await act(async () => showToast({ text: 'Your device have been reset.' }));
+    expect(screen.getByText('Your device have been reset.').props.allowFontScaling).toBe(false);
+  });
+});
