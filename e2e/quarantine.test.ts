@@ -269,7 +269,14 @@ test('the report: place badges, the 1- and 3-day bars drawn, the rest empty, an 
 
     await emulator.fault('/qr', 'drop', { times: 100 });
     await page.clock.fastForward(185_000);
-    await page.getByTestId('report-qr-note').getByText('ไม่ได้อัปเดตเป็นเวลา 3 นาที').waitFor();
+    // drawn Thai keeps its loanwords whole with word joiners (U+2060)
+    await page.waitForFunction(
+      (text) =>
+        document
+          .querySelector('[data-testid="report-qr-note"]')
+          ?.textContent?.replace(/\u2060/g, '') === text,
+      'ไม่ได้อัปเดตเป็นเวลา 3 นาที',
+    );
     assert.equal(await page.getByTestId('report-qr-label').innerText(), th.very_low_risk);
   } finally {
     await emulator.clearFaults();
