@@ -8,7 +8,7 @@ for (const key of Object.keys(defaults)) {
   const value = process.env[key];
   build[key] = value !== undefined && value !== '' ? value : defaults[key];
 }
-for (const key of ['API_URL', 'SHOP_QR_API_URL', 'CHECKIN_QR_HOST', 'MAP_HOST']) {
+for (const key of ['API_URL', 'SHOP_QR_API_URL', 'CHECKIN_QR_HOST', 'MAP_HOST', 'SIM_RADIO_URL']) {
   build[key] = build[key].replace(/\/+$/, '');
 }
 

@@ -17,4 +17,5 @@ module.exports = {
   MAP_HOST: 'http://127.0.0.1:4313',
   MAP_API_KEY: 'dev-map-key',
   PLACES_API_KEY: 'dev-places-key',
+  SIM_RADIO_URL: 'http://127.0.0.1:4314',
 };

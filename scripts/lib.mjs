@@ -15,6 +15,7 @@ export function emulatorSettings(basePort, host = '127.0.0.1') {
     CHECKIN_QR_HOST: `http://${host}:${basePort + 11}`,
     SHOP_QR_API_URL: `http://${host}:${basePort + 12}`,
     MAP_HOST: `http://${host}:${basePort + 13}`,
+    SIM_RADIO_URL: `http://${host}:${basePort + 14}`,
   };
 }
 
@@ -89,6 +90,7 @@ export async function startEmulator({ basePort, dataDir, host = '127.0.0.1', qui
       EMULATOR_BACKEND_PORT: String(basePort + 10),
       EMULATOR_CHECKIN_PORT: String(basePort + 11),
       EMULATOR_SHOP_PORT: String(basePort + 12),
+      EMULATOR_RADIO_PORT: String(basePort + 14),
     },
   });
   if (quiet) child.stdout?.resume();
@@ -138,7 +140,7 @@ function portFree(port, host) {
 }
 
 /**
- * A base port whose range (base … base + 13) is free, starting at `preferred`
+ * A base port whose range (base … base + 14) is free, starting at `preferred`
  * and stepping by 100, so that runs side by side don't collide.
  */
 // Ports Chromium refuses to load pages from (its "unsafe ports" in this range).
@@ -149,7 +151,7 @@ const BROWSER_BLOCKED_PORTS = new Set([
 export async function findFreeBasePort(preferred, host = '127.0.0.1') {
   for (let base = preferred; base < preferred + 3000; base += 100) {
     let free = true;
-    for (const offset of [0, 10, 11, 12, 13]) {
+    for (const offset of [0, 10, 11, 12, 13, 14]) {
       if (BROWSER_BLOCKED_PORTS.has(base + offset) || !(await portFree(base + offset, host))) {
         free = false;
         break;

@@ -17,6 +17,8 @@ export interface BuildConfig {
   readonly MAP_HOST: string;
   readonly MAP_API_KEY: string;
   readonly PLACES_API_KEY: string;
+  /** the simulated Bluetooth radio of the web build (the emulator's) */
+  readonly SIM_RADIO_URL: string;
 }
 
 const KEYS: readonly (keyof BuildConfig)[] = [
@@ -34,6 +36,7 @@ const KEYS: readonly (keyof BuildConfig)[] = [
   'MAP_HOST',
   'MAP_API_KEY',
   'PLACES_API_KEY',
+  'SIM_RADIO_URL',
 ];
 
 function readBuildConfig(): BuildConfig {

@@ -42,6 +42,9 @@ export const STORAGE_KEYS = {
   wfhYesterday: plain('wfh-yesterday', 'yesterday location summary'),
   wfhTwoWeeks: plain('wfh-two-weeks', 'daily summaries of 14 days'),
   macAddress: plain('macAddress', 'paired wristband address'),
+  bluetoothScannerPending: plain('bluetoothScannerPending', 'Bluetooth IDs not yet uploaded'),
+  scanManagerPending: plain('scanManagerPending', 'QR-scan IDs not yet uploaded'),
+  tracerServiceEnabled: plain('tracerServiceEnabled', 'web tracer: the choice to trace'),
   userPrivateData: secure('@USER_PRIVATE_DATA', 'anonymous ID, bearer token, face photo file'),
 } as const satisfies Record<string, StorageKeyDef>;
 
