@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     backendPort: portFromEnv('EMULATOR_BACKEND_PORT', 4310),
     checkinPort: portFromEnv('EMULATOR_CHECKIN_PORT', 4311),
     shopPort: portFromEnv('EMULATOR_SHOP_PORT', 4312),
+    radioPort: portFromEnv('EMULATOR_RADIO_PORT', 4314),
     host: process.env.EMULATOR_HOST || '127.0.0.1',
   });
 
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     `  backend:        ${emulator.backendUrl}   (test controls under ${emulator.backendUrl}/__emulator/)`,
     `  place info:     ${emulator.shopUrl}`,
     `  check-in pages: ${emulator.checkinUrl}`,
+    `  Bluetooth radio: ${emulator.radioUrl}   (simulated; test controls under /__radio/)`,
     `  data dir:       ${dataDir}`,
     '  demo COE pairs (reference ID / COE code):',
     ...DEMO_COE_PAIRS.map((pair) => `    ${pair.referenceId} / ${pair.COECode}`),

@@ -6,6 +6,7 @@ import { readCredentials } from './config';
 import type { Addresses, Deps } from './deps';
 import { FaultTable } from './faults';
 import { Router } from './http/router';
+import { createRadioServer } from './radio/server';
 import { createPortServer } from './http/serve';
 import { loadOrCreateKeys } from './keys';
 import { RequestLog } from './requestLog';
@@ -25,6 +26,10 @@ export interface EmulatorOptions {
   backendPort: number;
   shopPort: number;
   checkinPort: number;
+  /** The simulated Bluetooth radio; default 0 (a free port). */
+  radioPort?: number;
+  /** Scan rounds of the radio, ms (default 10000; 0: only on request). */
+  radioScanIntervalMs?: number;
   /** Default 127.0.0.1. */
   host?: string;
   /** No console lines (the OTP is still readable through /__emulator/otp). */
@@ -32,6 +37,7 @@ export interface EmulatorOptions {
 }
 
 export interface RunningEmulator extends Addresses {
+  radioUrl: string;
   close(): Promise<void>;
 }
 
@@ -108,10 +114,12 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
     }),
     shop: createPortServer({ port: 'shop', router: shop, requests, faults, onError }),
     checkin: createPortServer({ port: 'checkin', router: checkin, onError }),
+    radio: createRadioServer({ scanIntervalMs: options.radioScanIntervalMs, onError }).server,
   };
   const all = Object.values(servers);
   const close = () => Promise.all(all.map(closeServer)).then(() => undefined);
 
+  let radioUrl = '';
   try {
     deps.addresses.backendUrl = urlOf(
       host,
@@ -122,9 +130,10 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
       host,
       await listen(servers.checkin, options.checkinPort, host),
     );
+    radioUrl = urlOf(host, await listen(servers.radio, options.radioPort ?? 0, host));
   } catch (error) {
     await close();
     throw error;
   }
-  return { ...deps.addresses, close };
+  return { ...deps.addresses, radioUrl, close };
 }

@@ -32,8 +32,8 @@ const settle = async () => {
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
   storage = createMemoryStorage();
-  send = jest.fn(async () => 200);
-  locate = jest.fn(async () => HERE);
+  send = jest.fn<Promise<number>, Parameters<ScanUploaderDeps['send']>>(async () => 200);
+  locate = jest.fn<Promise<typeof HERE>, [number]>(async () => HERE);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
