@@ -4,11 +4,12 @@
 // the same kind of frame by the BarcodeDetector polyfill in the same page;
 // and the decoder's frames per second on the live video. Prints figures;
 // asserts nothing.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchWithCamera, writeY4m } from '../e2e/fakeCamera';
 import {
+  ROOT,
   buildWeb,
   emulatorSettings,
   findFreeBasePort,
@@ -34,6 +35,16 @@ async function main(): Promise<void> {
   };
 
   await buildWeb(outDir, settings);
+  // the same polyfill and wasm for the bare decode, served beside the app
+  mkdirSync(join(outDir, 'bench'), { recursive: true });
+  copyFileSync(
+    join(ROOT, 'node_modules/barcode-detector/dist/iife/ponyfill.js'),
+    join(outDir, 'bench/ponyfill.js'),
+  );
+  copyFileSync(
+    join(ROOT, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'),
+    join(outDir, 'bench/zxing_reader.wasm'),
+  );
   const emulator = await startEmulator({ basePort, dataDir, host, quiet: true });
   const server = await serveStatic(outDir, basePort, host);
 
@@ -137,17 +148,26 @@ async function main(): Promise<void> {
     const reads = latencies.slice(-READS);
 
     // the bare decode of a frame showing the code, by the same polyfill, in the same page
+    await page.addScriptTag({ url: '/bench/ponyfill.js' });
     const decode = await page.evaluate(async (runs: number) => {
       const w = window as unknown as {
         __qrVisible?: boolean;
-        BarcodeDetector: new (o: { formats: string[] }) => {
-          detect(source: ImageBitmapSource): Promise<{ rawValue: string }[]>;
+        BarcodeDetectionAPI: {
+          setZXingModuleOverrides(o: { locateFile(path: string, prefix: string): string }): void;
+          BarcodeDetector: new (o: { formats: string[] }) => {
+            detect(source: ImageBitmapSource): Promise<{ rawValue: string }[]>;
+          };
         };
       };
+      w.BarcodeDetectionAPI.setZXingModuleOverrides({
+        locateFile: (path, prefix) =>
+          path.endsWith('.wasm') ? '/bench/zxing_reader.wasm' : prefix + path,
+      });
       const video = document.querySelector('video') as HTMLVideoElement;
       while (!w.__qrVisible) await new Promise((r) => setTimeout(r, 20));
       const frame = await createImageBitmap(video);
-      const detector = new w.BarcodeDetector({ formats: ['qr_code'] });
+      const detector = new w.BarcodeDetectionAPI.BarcodeDetector({ formats: ['qr_code'] });
+      await detector.detect(frame); // loads the wasm
       const times: number[] = [];
       let found = 0;
       for (let i = 0; i < runs; i++) {
