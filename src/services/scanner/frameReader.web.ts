@@ -1,14 +1,10 @@
-import { BarcodeDetector } from 'barcode-detector/ponyfill';
-import './qrReaderSetup';
+import { loadQRDetector } from './qrReaderSetup.web';
 
 export interface FrameReaderOptions {
   onText(text: string): void;
   /** While true, frames are not decoded at all. */
   isResting(): boolean;
 }
-
-let detector: BarcodeDetector | undefined;
-const qrDetector = () => (detector ??= new BarcodeDetector({ formats: ['qr_code'] }));
 
 /**
  * Decodes the video inside `container` frame by frame: each newly presented
@@ -24,7 +20,7 @@ export function startFrameReader(container: HTMLElement, options: FrameReaderOpt
   const decode = async (source: HTMLVideoElement) => {
     busy = true;
     try {
-      const codes = await qrDetector().detect(source);
+      const codes = await (await loadQRDetector()).detect(source);
       const text = codes.find((code) => typeof code.rawValue === 'string')?.rawValue;
       if (!stopped && text !== undefined) options.onText(text);
     } catch (e) {

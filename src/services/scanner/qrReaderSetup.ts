@@ -1,2 +1,0 @@
-/** The phones' cameras read QR codes natively: nothing to set up. */
-export const qrReaderReady = true;
