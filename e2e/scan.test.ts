@@ -16,7 +16,7 @@ async function scanning(name: string, text: string): Promise<OpenedApp> {
   const app = await openApp({ browser, storage: onboardedStorage() });
   await app.page.waitForURL(/\/MainApp/);
   await app.page.getByTestId('tab-QRCodeScan').click();
-  await app.page.getByTestId('qr-scan-screen').waitFor();
+  await app.page.getByTestId('qr-scan-screen').waitFor({ state: 'attached' });
   return app;
 }
 
