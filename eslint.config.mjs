@@ -11,6 +11,7 @@ export default tseslint.config(
       '.expo/**',
       'emulator-data/**',
       'e2e-results/**',
+      '.tmp/**',
       '*.config.js',
       'babel.config.js',
     ],
