@@ -1,4 +1,4 @@
-import { loadQRDetector } from './qrReaderSetup.web';
+import { loadQRDetector, type QRDetector } from './qrReaderSetup.web';
 
 export interface FrameReaderOptions {
   onText(text: string): void;
@@ -16,11 +16,12 @@ export function startFrameReader(container: HTMLElement, options: FrameReaderOpt
   let busy = false;
   let video: HTMLVideoElement | null = null;
   let waiting: ReturnType<typeof setTimeout> | undefined;
+  let detector: QRDetector | undefined;
 
   const decode = async (source: HTMLVideoElement) => {
     busy = true;
     try {
-      const codes = await (await loadQRDetector()).detect(source);
+      const codes = await (detector ?? (detector = await loadQRDetector())).detect(source);
       const text = codes.find((code) => typeof code.rawValue === 'string')?.rawValue;
       if (!stopped && text !== undefined) options.onText(text);
     } catch (e) {
