@@ -15,6 +15,7 @@ for (const key of [
   'MAP_HOST',
   'PLACES_HOST',
   'SIM_PUSH_URL',
+  'SIM_RADIO_URL',
 ]) {
   build[key] = build[key].replace(/\/+$/, '');
 }

@@ -19,4 +19,5 @@ module.exports = {
   PLACES_API_KEY: 'dev-places-key',
   PLACES_HOST: 'http://127.0.0.1:4313',
   SIM_PUSH_URL: 'http://127.0.0.1:4315',
+  SIM_RADIO_URL: 'http://127.0.0.1:4314',
 };

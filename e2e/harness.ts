@@ -17,6 +17,7 @@ export const env = {
   checkinUrl: process.env.E2E_CHECKIN_URL ?? 'http://127.0.0.1:5311',
   shopUrl: process.env.E2E_SHOP_URL ?? 'http://127.0.0.1:5312',
   mapUrl: process.env.E2E_MAP_URL ?? 'http://127.0.0.1:5313',
+  radioUrl: process.env.E2E_RADIO_URL ?? 'http://127.0.0.1:5314',
 };
 
 /** Storage names the web build uses (localStorage keys). */
@@ -56,6 +57,8 @@ export interface OpenAppOptions {
   permissions?: string[];
   /** runs before the app's first load (init scripts, routes) */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /** a browser of the test's own (e.g. one whose fake camera plays a video) */
+  browser?: Browser;
 }
 
 export interface OpenedApp {
@@ -66,7 +69,7 @@ export interface OpenedApp {
 }
 
 export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
-  const browser = await getBrowser();
+  const browser = opts.browser ?? (await getBrowser());
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
@@ -208,4 +211,28 @@ export const emulator = {
   devices: async () =>
     ((await control('GET', '/devices')) as { devices: { deviceId: string; anonymousId: string }[] })
       .devices,
+};
+
+async function radioControl(method: string, path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(`${env.radioUrl}/__radio${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await r.text();
+  if (!r.ok) throw new Error(`radio control ${method} ${path}: ${r.status} ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** The emulator's simulated Bluetooth radio. */
+export const radio = {
+  reset: () => radioControl('POST', '/reset', {}),
+  devices: async () => ((await radioControl('GET', '/devices')) as { devices: string[] }).devices,
+  proximity: (a: string, b: string, near: boolean, rssi?: number) =>
+    radioControl('POST', '/proximity', { a, b, near, rssi }),
+  setDefault: (near: boolean, rssi?: number) => radioControl('POST', '/default', { near, rssi }),
+  inject: (to: string, name: string, rssi?: number) =>
+    radioControl('POST', '/inject', { to, name, rssi }),
+  message: (to: string, message: string) => radioControl('POST', '/message', { to, message }),
+  scanRound: () => radioControl('POST', '/scan', {}),
 };

@@ -2,10 +2,10 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { anonymousIdOf, emulator, getBrowser, openApp, SECURE_USER_KEY } from './harness';
-import { fakeCameraArgs, portrait, writeY4m } from './fakeCamera';
+import { fakeCameraArgs, portrait, writePictureY4m } from './fakeCamera';
 
 // The browser's camera plays a still portrait for the whole file.
-void getBrowser(fakeCameraArgs(writeY4m(portrait)));
+void getBrowser(fakeCameraArgs(writePictureY4m('portrait', portrait)));
 
 const tap = (page: Page, testID: string) => page.getByTestId(testID).click();
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);

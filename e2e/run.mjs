@@ -54,6 +54,7 @@ try {
       E2E_CHECKIN_URL: settings.CHECKIN_QR_HOST,
       E2E_SHOP_URL: settings.SHOP_QR_API_URL,
       E2E_MAP_URL: settings.MAP_HOST,
+      E2E_RADIO_URL: settings.SIM_RADIO_URL,
     },
   });
 } catch (e) {

@@ -20,6 +20,7 @@ async function main(): Promise<void> {
     shopPort: portFromEnv('EMULATOR_SHOP_PORT', 4312),
     mapPort: portFromEnv('EMULATOR_MAP_PORT', 4313),
     pushPort: portFromEnv('EMULATOR_PUSH_PORT', 4315),
+    radioPort: portFromEnv('EMULATOR_RADIO_PORT', 4314),
     host: process.env.EMULATOR_HOST || '127.0.0.1',
   });
 
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
     `  check-in pages: ${emulator.checkinUrl}`,
     `  map service:    ${emulator.mapUrl}   (map script, address service, pins, places search)`,
     `  push service:   ${emulator.pushUrl}   (send with POST ${emulator.backendUrl}/__emulator/push)`,
+    `  Bluetooth radio: ${emulator.radioUrl}   (simulated; test controls under /__radio/)`,
     `  data dir:       ${dataDir}`,
     '  demo COE pairs (reference ID / COE code):',
     ...DEMO_COE_PAIRS.map((pair) => `    ${pair.referenceId} / ${pair.COECode}`),

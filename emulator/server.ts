@@ -6,6 +6,7 @@ import { readCredentials } from './config';
 import type { Addresses, Deps } from './deps';
 import { FaultTable } from './faults';
 import { Router } from './http/router';
+import { createRadioServer } from './radio/server';
 import { createPortServer } from './http/serve';
 import { loadOrCreateKeys } from './keys';
 import { RequestLog } from './requestLog';
@@ -37,6 +38,10 @@ export interface EmulatorOptions {
   mapPort?: number;
   /** The push service of the web build; 0 picks a free port, absent runs none. */
   pushPort?: number;
+  /** The simulated Bluetooth radio; default 0 (a free port). */
+  radioPort?: number;
+  /** Scan rounds of the radio, ms (default 10000; 0: only on request). */
+  radioScanIntervalMs?: number;
   /** Default 127.0.0.1. */
   host?: string;
   /** No console lines (the OTP is still readable through /__emulator/otp). */
@@ -44,6 +49,7 @@ export interface EmulatorOptions {
 }
 
 export interface RunningEmulator extends Addresses {
+  radioUrl: string;
   close(): Promise<void>;
 }
 
@@ -129,10 +135,12 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
     checkin: createPortServer({ port: 'checkin', router: checkin, onError }),
     map: createPortServer({ port: 'map', router: map, requests, faults, onError }),
     ...(options.pushPort === undefined ? {} : { push: createPushServer(pushHub, say) }),
+    radio: createRadioServer({ scanIntervalMs: options.radioScanIntervalMs, onError }).server,
   };
   const all = Object.values(servers);
   const close = () => Promise.all(all.map(closeServer)).then(() => undefined);
 
+  let radioUrl = '';
   try {
     deps.addresses.backendUrl = urlOf(
       host,
@@ -147,9 +155,10 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
     if (servers.push !== undefined && options.pushPort !== undefined) {
       deps.addresses.pushUrl = urlOf(host, await listen(servers.push, options.pushPort, host));
     }
+    radioUrl = urlOf(host, await listen(servers.radio, options.radioPort ?? 0, host));
   } catch (error) {
     await close();
     throw error;
   }
-  return { ...deps.addresses, close };
+  return { ...deps.addresses, radioUrl, close };
 }

@@ -19,6 +19,7 @@ export function emulatorSettings(basePort, host = '127.0.0.1') {
     MAP_HOST: `http://${host}:${basePort + 13}`,
     PLACES_HOST: `http://${host}:${basePort + 13}`,
     SIM_PUSH_URL: `http://${host}:${basePort + 15}`,
+    SIM_RADIO_URL: `http://${host}:${basePort + 14}`,
   };
 }
 
@@ -236,6 +237,7 @@ export async function startEmulator({ basePort, dataDir, host = '127.0.0.1', qui
         EMULATOR_SHOP_PORT: String(basePort + 12),
         EMULATOR_MAP_PORT: String(basePort + 13),
         EMULATOR_PUSH_PORT: String(basePort + 15),
+        EMULATOR_RADIO_PORT: String(basePort + 14),
       },
     },
   );

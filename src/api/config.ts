@@ -21,6 +21,8 @@ export interface BuildConfig {
   readonly PLACES_HOST: string;
   /** push service of the web build (the emulator's); phones use the platform's own */
   readonly SIM_PUSH_URL: string;
+  /** the simulated Bluetooth radio of the web build (the emulator's) */
+  readonly SIM_RADIO_URL: string;
 }
 
 const KEYS: readonly (keyof BuildConfig)[] = [
@@ -40,6 +42,7 @@ const KEYS: readonly (keyof BuildConfig)[] = [
   'PLACES_API_KEY',
   'PLACES_HOST',
   'SIM_PUSH_URL',
+  'SIM_RADIO_URL',
 ];
 
 function readBuildConfig(): BuildConfig {

@@ -174,6 +174,9 @@ export const STORAGE_KEYS = {
   wfhYesterday: plain('wfh-yesterday', 'hourly summaries of yesterday', jsonMap(locationSummary)),
   wfhTwoWeeks: plain('wfh-two-weeks', 'daily summaries of 14 days', jsonMap(locationSummary)),
   macAddress: plain('macAddress', 'paired wristband address'),
+  bluetoothScannerPending: plain('bluetoothScannerPending', 'Bluetooth IDs not yet uploaded'),
+  scanManagerPending: plain('scanManagerPending', 'QR-scan IDs not yet uploaded'),
+  tracerServiceEnabled: plain('tracerServiceEnabled', 'web tracer: the choice to trace'),
   userPrivateData: secure(
     '@USER_PRIVATE_DATA',
     'anonymous ID, bearer token, face photo file',

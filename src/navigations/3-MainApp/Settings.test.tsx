@@ -44,6 +44,10 @@ function Harness({ initial }: { initial: boolean }) {
     anonymousId: 'A',
     isPassedOnboarding: true,
     isServiceEnabled,
+    isLocationPermissionGranted: true,
+    isBluetoothOn: true,
+    statusText: '',
+    count: 0,
     enable: mockEnable,
     disable: mockDisable,
   };

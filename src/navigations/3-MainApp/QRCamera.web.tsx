@@ -1,0 +1,44 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import { startFrameReader } from '@/services/scanner/frameReader.web';
+import type { QRCameraProps } from './QRCamera.types';
+import { useReadGate } from './useReadGate';
+
+export type { QRCameraProps } from './QRCamera.types';
+
+/**
+ * The browser's camera (expo-camera's view) with a reader that decodes every
+ * new video frame as it arrives, with the BarcodeDetector polyfill and the
+ * app's own ZXing wasm. Mount it only while its screen is the visible one.
+ */
+export function QRCamera({ onRead, rearmMs = 5000, style, testID = 'qr-camera' }: QRCameraProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const { pass, isResting } = useReadGate(onRead, rearmMs);
+  const frame = useRef<View>(null);
+  const [cameraReady, setCameraReady] = useState(false);
+
+  useEffect(() => {
+    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+  }, [permission, requestPermission]);
+
+  useEffect(() => {
+    const container = frame.current as unknown as HTMLElement | null;
+    if (!cameraReady || !container) return;
+    return startFrameReader(container, { onText: pass, isResting });
+  }, [cameraReady, pass, isResting]);
+
+  return (
+    <View ref={frame} style={[styles.frame, style]} testID={testID}>
+      {permission?.granted ? (
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          onCameraReady={() => setCameraReady(true)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { overflow: 'hidden', backgroundColor: '#000000' } });

@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CORNER_MARK_OPACITY } from './cornerMarkOpacity';
+
+const LENGTH = 70;
+const THICKNESS = 4;
+const COLOR = '#00AE26';
+
+const CORNERS = [
+  { top: 0, left: 0, borderTopWidth: THICKNESS, borderLeftWidth: THICKNESS },
+  { top: 0, right: 0, borderTopWidth: THICKNESS, borderRightWidth: THICKNESS },
+  { bottom: 0, left: 0, borderBottomWidth: THICKNESS, borderLeftWidth: THICKNESS },
+  { bottom: 0, right: 0, borderBottomWidth: THICKNESS, borderRightWidth: THICKNESS },
+] as const;
+
+/** Four corner marks around a width × height square, laid over the camera. */
+export function CornerMarks({ width, height }: { width: number; height: number }) {
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.frame, { width, height, opacity: CORNER_MARK_OPACITY }]}
+      testID="scan-corner-marks"
+    >
+      {CORNERS.map((corner, i) => (
+        <View key={i} style={[styles.mark, corner]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute' },
+  mark: { position: 'absolute', width: LENGTH, height: LENGTH, borderColor: COLOR },
+});

@@ -1,0 +1,54 @@
+import { loadQRDetector, type QRDetector } from './qrReaderSetup.web';
+import { log } from '@/platform/log';
+
+export interface FrameReaderOptions {
+  onText(text: string): void;
+  /** While true, frames are not decoded at all. */
+  isResting(): boolean;
+}
+
+/**
+ * Decodes the video inside `container` frame by frame: each newly presented
+ * frame is handed to the decoder unless a decode is still running (then it is
+ * skipped). Gives the function that stops it.
+ */
+export function startFrameReader(container: HTMLElement, options: FrameReaderOptions): () => void {
+  let stopped = false;
+  let busy = false;
+  let video: HTMLVideoElement | null = null;
+  let waiting: ReturnType<typeof setTimeout> | undefined;
+  let detector: QRDetector | undefined;
+
+  const decode = async (source: HTMLVideoElement) => {
+    busy = true;
+    try {
+      const codes = await (detector ?? (detector = await loadQRDetector())).detect(source);
+      const text = codes.find((code) => typeof code.rawValue === 'string')?.rawValue;
+      if (!stopped && text !== undefined) options.onText(text);
+    } catch (e) {
+      log('QR decode failed', e instanceof Error ? e.message : e);
+    } finally {
+      busy = false;
+    }
+  };
+
+  const onFrame = () => {
+    if (stopped || !video) return;
+    if (!busy && !options.isResting() && video.readyState >= video.HAVE_CURRENT_DATA)
+      void decode(video);
+    video.requestVideoFrameCallback(onFrame);
+  };
+
+  const findVideo = () => {
+    if (stopped) return;
+    video = container.querySelector('video');
+    if (video) video.requestVideoFrameCallback(onFrame);
+    else waiting = setTimeout(findVideo, 50);
+  };
+  findVideo();
+
+  return () => {
+    stopped = true;
+    if (waiting !== undefined) clearTimeout(waiting);
+  };
+}
