@@ -13,7 +13,7 @@ import { checkStaffToken, parseStaffKey } from '@/services/factoryReset';
 import type { RootStackParamList } from '@/navigations/routes';
 import { closeScreen } from '@/navigations/welcome/closeScreen';
 import { BorderCorner } from './BorderCorner';
-import { QRReader } from './QRReader';
+import { QRCamera } from './QRCamera';
 
 const staffKey = parseStaffKey(config.QR_CODE_PUBLIC_KEY_STAFF);
 
@@ -55,7 +55,14 @@ export function ResetCOEScreen() {
         </Subtitle>
       </View>
       <View style={[styles.window, { width: width - 72, height: width - 108 }]}>
-        {focused ? <QRReader onRead={onRead} rearmMs={5000} /> : null}
+        {focused ? (
+          <QRCamera
+            onRead={onRead}
+            rearmMs={5000}
+            style={StyleSheet.absoluteFill}
+            testID="reset-qr-camera"
+          />
+        ) : null}
       </View>
       <WhiteText style={styles.center}>{t('scan_qr_code_to_trigger_factory_reset')}</WhiteText>
       <BorderCorner color="#00AE26" />

@@ -4,7 +4,7 @@ import { CORNER_MARK_OPACITY } from './cornerMarkOpacity';
 
 const LENGTH = 70;
 const THICKNESS = 4;
-const COLOR = '#00AE26';
+const GREEN = '#00AE26';
 
 const CORNERS = [
   { top: 0, left: 0, borderTopWidth: THICKNESS, borderLeftWidth: THICKNESS },
@@ -13,16 +13,24 @@ const CORNERS = [
   { bottom: 0, right: 0, borderBottomWidth: THICKNESS, borderRightWidth: THICKNESS },
 ] as const;
 
-/** Four corner marks around a width × height square, laid over the camera. */
-export function CornerMarks({ width, height }: { width: number; height: number }) {
+interface Props {
+  readonly width: number;
+  readonly height: number;
+  /** default green "#00AE26" */
+  readonly color?: string;
+  readonly testID?: string;
+}
+
+/** Four corner marks around a width × height rectangle, laid over the camera. */
+export function CornerMarks({ width, height, color = GREEN, testID = 'scan-corner-marks' }: Props) {
   return (
     <View
       pointerEvents="none"
       style={[styles.frame, { width, height, opacity: CORNER_MARK_OPACITY }]}
-      testID="scan-corner-marks"
+      testID={testID}
     >
       {CORNERS.map((corner, i) => (
-        <View key={i} style={[styles.mark, corner]} />
+        <View key={i} style={[styles.mark, { borderColor: color }, corner]} />
       ))}
     </View>
   );
@@ -30,5 +38,5 @@ export function CornerMarks({ width, height }: { width: number; height: number }
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute' },
-  mark: { position: 'absolute', width: LENGTH, height: LENGTH, borderColor: COLOR },
+  mark: { position: 'absolute', width: LENGTH, height: LENGTH },
 });
