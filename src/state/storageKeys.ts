@@ -42,6 +42,14 @@ export const STORAGE_KEYS = {
   wfhYesterday: plain('wfh-yesterday', 'yesterday location summary'),
   wfhTwoWeeks: plain('wfh-two-weeks', 'daily summaries of 14 days'),
   macAddress: plain('macAddress', 'paired wristband address'),
+  locationTrackerEnabled: plain(
+    'locationTracker:enabled',
+    'whether background location tracking is on',
+  ),
+  locationTrackerConfig: secure(
+    'locationTracker:config',
+    'tracker configuration with upload headers',
+  ),
   userPrivateData: secure('@USER_PRIVATE_DATA', 'anonymous ID, bearer token, face photo file'),
 } as const satisfies Record<string, StorageKeyDef>;
 

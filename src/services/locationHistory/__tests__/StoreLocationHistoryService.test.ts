@@ -65,7 +65,7 @@ describe('calculateDistance', () => {
     ['0.099 km from home', [home], undefined, deg(0.099), 'HOME'],
     ['0.1 km from home', [home], undefined, deg(0.1), 'OTHER'],
     ['near home and office', [home], [{ no: 1, latitude: 13.75, longitude: 100.5 }], 0, 'HOME'],
-    ['near the office only', [{ ...home, latitude: 14 }], [{ no: 1, ...home }], 0, 'OFFICE'],
+    ['near the office only', [{ ...home, latitude: 14 }], [{ ...home, no: 1 }], 0, 'OFFICE'],
     ['near an older home entry only', [{ ...home, latitude: 14 }, home], undefined, 0, 'OTHER'],
     ['no saved lists', undefined, undefined, 0, 'OTHER'],
     ['empty lists', [], [], 0, 'OTHER'],
