@@ -42,14 +42,8 @@ export const STORAGE_KEYS = {
   wfhYesterday: plain('wfh-yesterday', 'yesterday location summary'),
   wfhTwoWeeks: plain('wfh-two-weeks', 'daily summaries of 14 days'),
   macAddress: plain('macAddress', 'paired wristband address'),
-  locationTrackerEnabled: plain(
-    'locationTracker:enabled',
-    'whether background location tracking is on',
-  ),
-  locationTrackerConfig: secure(
-    'locationTracker:config',
-    'tracker configuration with upload headers',
-  ),
+  locationTrackerEnabled: plain('locationTracker:enabled', 'location tracking on or off'),
+  locationTrackerConfig: secure('locationTracker:config', 'tracker settings, upload headers'),
   userPrivateData: secure('@USER_PRIVATE_DATA', 'anonymous ID, bearer token, face photo file'),
 } as const satisfies Record<string, StorageKeyDef>;
 
