@@ -47,6 +47,8 @@ export interface OpenAppOptions {
   path?: string;
   /** don't wait for the first screen */
   noWait?: boolean;
+  /** the browser's position, with the geolocation permission granted */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
 }
 
 export interface OpenedApp {
@@ -61,6 +63,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
+    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
   });
   if (opts.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
@@ -150,6 +153,13 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return text ? JSON.parse(text) : undefined;
 }
 
+export interface LocationUpload {
+  uuid?: string;
+  timestamp?: string;
+  coords: { latitude: number; longitude: number; accuracy?: number };
+  extras?: Record<string, unknown>;
+}
+
 export type FaultMode = 'drop' | 'hang' | 'status' | 'delay' | 'notjson';
 
 export const emulator = {
@@ -179,6 +189,12 @@ export const emulator = {
     ((await control('GET', `/otp?mobileNo=${encodeURIComponent(mobileNo)}`)) as { otp: string })
       .otp,
   info: () => control('GET', '/info') as Promise<Record<string, unknown>>,
+  /** The "/location" uploads of an installation, record by record and batch by batch. */
+  locations: async (anonymousId: string) =>
+    (await control('GET', `/locations/${encodeURIComponent(anonymousId)}`)) as {
+      locations: LocationUpload[];
+      batches: { batchId: string; receivedAt: string; locations: LocationUpload[] }[];
+    },
   devices: async () =>
     ((await control('GET', '/devices')) as { devices: { deviceId: string; anonymousId: string }[] })
       .devices,

@@ -12,6 +12,7 @@ import { RequestLog } from './requestLog';
 import { coeRoutes } from './routes/coe';
 import { contactRoutes } from './routes/contacts';
 import { controlRoutes } from './routes/control';
+import { locationControlRoutes, locationRoutes } from './routes/location';
 import { phoneRoutes } from './routes/phone';
 import { qrRoutes } from './routes/qr';
 import { registrationRoutes } from './routes/registration';
@@ -86,11 +87,13 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
     contactRoutes,
     coeRoutes,
     wristbandRoutes,
+    locationRoutes,
   ]) {
     group(backend, deps);
   }
   const control = new Router();
   controlRoutes(control, deps);
+  locationControlRoutes(control, deps);
   const shop = new Router();
   shopRoutes(shop, deps);
   const checkin = new Router();

@@ -7,6 +7,7 @@ import type {
   TrackerState,
 } from '@/platform/locationTracker.types';
 import { LogBackgroundErrors, LogBackgroundTask } from '@/services/logs';
+import { offerE2EHooks } from './e2eHooks';
 import { loadLocationHistory, loadTrackerPlatform } from './lazy';
 import { buildTrackerConfig } from './trackerConfig';
 
@@ -121,6 +122,8 @@ export function saveLocationWFH(position: WFHPosition): void {
     })
     .catch((error: unknown) => console.log('location sample failed', error));
 }
+
+offerE2EHooks(getLocation, trackerPlatform);
 
 /** Test seam: forget the process state (subscriptions, timer, loaded layer). */
 export function resetForTests(): void {

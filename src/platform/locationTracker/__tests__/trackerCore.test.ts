@@ -45,7 +45,9 @@ function setup(
   const queue = createMemoryQueueStore();
   let now = Date.UTC(2026, 0, 10, 3, 0);
   let id = 0;
-  const post = jest.fn((_url: string, _headers: Record<string, string>, _body: string) => answer());
+  const post = jest.fn(
+    (_url: string, _headers: Record<string, string>, _body: string, _timeoutMs: number) => answer(),
+  );
   let enabled = false;
   const core = new TrackerCore({
     openQueue: async () => queue,

@@ -121,7 +121,10 @@ it('the 60-second timer hands each position to the classification, and skips a f
   oneShot.getCurrentPosition.mockRejectedValueOnce(new Error('Timed out'));
   jest.advanceTimersByTime(60000);
   await settle();
-  expect(oneShot.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 1000 });
+  expect(oneShot.getCurrentPosition).toHaveBeenCalledWith({
+    enableHighAccuracy: true,
+    timeout: 1000,
+  });
   expect(storage.data.get('wfh-today')).toBeUndefined();
   expect(storage.data.get('BackgroundTrackingErrorKey')).toBeUndefined();
   jest.advanceTimersByTime(60000);
@@ -142,7 +145,11 @@ it.each([
 it('getLocation asks for one sample, and the caller’s options win', async () => {
   await service.getLocation();
   expect(tracker.getCurrentPosition).toHaveBeenLastCalledWith({ samples: 1 });
-  await service.getLocation({ samples: 3, persist: false, extras: { triggerType: 'headlessTask' } });
+  await service.getLocation({
+    samples: 3,
+    persist: false,
+    extras: { triggerType: 'headlessTask' },
+  });
   expect(tracker.getCurrentPosition).toHaveBeenLastCalledWith({
     samples: 3,
     persist: false,
