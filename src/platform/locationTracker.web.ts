@@ -8,6 +8,12 @@ import type {
   TrackerPlatform,
 } from './locationTracker.types';
 import { showAuthorizationAlert } from './locationTracker/authorizationAlert';
+import {
+  currentPosition,
+  PERMISSION_DENIED,
+  startWatch,
+  stopWatch,
+} from './locationTracker/browserPosition';
 import { enabledFlag } from './locationTracker/enabledFlag';
 import { recordUuid } from './locationTracker/recordIds';
 import { openSqliteQueueStore } from './locationTracker/sqliteQueueStore';
@@ -42,12 +48,6 @@ const core = new TrackerCore({
   uuid: recordUuid,
 });
 
-const geolocation = (): Geolocation => {
-  const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
-  if (!geo) throw new Error('Location unavailable');
-  return geo;
-};
-
 const fixOf = (position: GeolocationPosition): RawFix => ({
   latitude: position.coords.latitude,
   longitude: position.coords.longitude,
@@ -57,17 +57,6 @@ const fixOf = (position: GeolocationPosition): RawFix => ({
   heading: position.coords.heading,
 });
 
-function browserPosition(options: PositionOptions): Promise<GeolocationPosition> {
-  return new Promise((resolve, reject) => {
-    try {
-      geolocation().getCurrentPosition(resolve, reject, options);
-    } catch (error) {
-      reject(error);
-    }
-  });
-}
-
-const PERMISSION_DENIED = 1;
 let alertShown = false;
 
 function alertOnce(config: TrackerConfig | undefined): void {
@@ -76,20 +65,20 @@ function alertOnce(config: TrackerConfig | undefined): void {
   showAuthorizationAlert(config.locationAuthorizationAlert, false);
 }
 
-/** The watch and the recording timer, while the tracker is enabled. */
-let watchId: number | undefined;
+/** The recording timer, while the tracker is enabled. */
 let recordTimer: ReturnType<typeof setInterval> | undefined;
-let latest: GeolocationPosition | undefined;
 
-async function recordLatest(): Promise<void> {
+const denied = () => alertOnce(core.configuration);
+
+async function recordCurrent(): Promise<void> {
   try {
-    const position =
-      latest ??
-      (await browserPosition({ enableHighAccuracy: true, timeout: DEFAULT_FIX_TIMEOUT_MS }));
+    const position = await currentPosition({
+      enableHighAccuracy: true,
+      timeout: DEFAULT_FIX_TIMEOUT_MS,
+    });
     await core.record(fixOf(position));
   } catch (error) {
-    if ((error as GeolocationPositionError)?.code === PERMISSION_DENIED)
-      alertOnce(core.configuration);
+    if ((error as { code?: number })?.code === PERMISSION_DENIED) denied();
     core.locationError(error);
   }
 }
@@ -97,7 +86,7 @@ async function recordLatest(): Promise<void> {
 async function checkPermission(): Promise<void> {
   try {
     const status = await navigator.permissions?.query({ name: 'geolocation' });
-    if (status?.state === 'denied') alertOnce(core.configuration);
+    if (status?.state === 'denied') denied();
   } catch {
     // the permissions API is optional; the watch reports a refusal too
   }
@@ -105,52 +94,38 @@ async function checkPermission(): Promise<void> {
 
 function startLoop(): void {
   if (recordTimer !== undefined) return;
-  const config = core.configuration;
-  const interval = config?.locationUpdateInterval ?? 300000;
+  const interval = core.configuration?.locationUpdateInterval ?? 300000;
   alertShown = false;
   void checkPermission();
   try {
-    watchId = geolocation().watchPosition(
-      (position) => {
-        latest = position;
-      },
-      (error) => {
-        if (error.code === PERMISSION_DENIED) alertOnce(core.configuration);
-      },
-      { enableHighAccuracy: true },
-    );
+    startWatch(denied);
   } catch (error) {
     core.locationError(error);
   }
-  recordTimer = setInterval(() => void recordLatest(), interval);
+  recordTimer = setInterval(() => void recordCurrent(), interval);
   // tracking begins at once, in the moving state
-  void recordLatest();
+  void recordCurrent();
 }
 
 function stopLoop(): void {
   if (recordTimer !== undefined) clearInterval(recordTimer);
   recordTimer = undefined;
-  if (watchId !== undefined) {
-    try {
-      geolocation().clearWatch(watchId);
-    } catch {
-      // nothing to clear
-    }
+  try {
+    stopWatch();
+  } catch {
+    // nothing to stop
   }
-  watchId = undefined;
-  latest = undefined;
 }
 
-async function currentPosition(request: CurrentPositionRequest = {}) {
+async function trackerPosition(request: CurrentPositionRequest = {}) {
   const samples = Math.min(Math.max(1, Math.floor(request.samples ?? 1)), 5);
-  const options: PositionOptions = {
+  const options = {
     enableHighAccuracy: request.desiredAccuracy === undefined || request.desiredAccuracy < 100,
     timeout: request.timeout ?? DEFAULT_FIX_TIMEOUT_MS,
-    maximumAge: 0,
   };
   let best: GeolocationPosition | undefined;
   for (let i = 0; i < samples; i++) {
-    const position = await browserPosition(options);
+    const position = await currentPosition(options);
     if (!best || position.coords.accuracy < best.coords.accuracy) best = position;
   }
   return core.record(fixOf(best as GeolocationPosition), {
@@ -176,7 +151,7 @@ const tracker: LocationTracker = {
     return core.state();
   },
   getState: async () => core.state(),
-  getCurrentPosition: currentPosition,
+  getCurrentPosition: trackerPosition,
   destroyLocations: () => core.destroyLocations(),
   getCount: () => core.count(),
   onLocation: (listener, onError) => core.onLocation(listener, onError),
@@ -186,8 +161,7 @@ const tracker: LocationTracker = {
 
 const oneShot: OneShotPositionProvider = {
   async getCurrentPosition({ enableHighAccuracy, timeout }): Promise<Position> {
-    // The browser's own time-out runs on the real clock.
-    const position = await browserPosition({ enableHighAccuracy, timeout, maximumAge: 0 });
+    const position = await currentPosition({ enableHighAccuracy, timeout });
     return {
       latitude: position.coords.latitude,
       longitude: position.coords.longitude,
