@@ -47,8 +47,30 @@ const PLACE_RADIUS_KM = 0.1;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** "HH:00" of an hour from 00 to 23. */
+const HOUR_OF_DAY = /^([01]\d|2[0-3]):00$/;
+
+function isAscending(keys: string[]): boolean {
+  for (let i = 1; i < keys.length; i++) if (keys[i - 1] > keys[i]) return false;
+  return true;
+}
+
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/**
+ * Parsed values of the summary keys, by the text they were parsed from, so
+ * that a value read again unchanged is not parsed again: the work per
+ * sample then stays the same however full the bounded maps are.
+ */
+const parsed = new Map<string, { text: string; value: Record<string, unknown> }>();
+
+/**
+ * The text of each key as the sample being processed last read or wrote
+ * it: later reads of the sample take the value from here, and a write of
+ * the same text is left out. Null outside a sample.
+ */
+let sampleTexts: Map<string, string | null> | null = null;
 
 /**
  * A stored map, or null when nothing is stored. A text that is not a JSON
@@ -56,17 +78,87 @@ const num = (value: unknown): number =>
  * damaged value does not stop every later sample.
  */
 async function readMapForUpdate<T>(key: string): Promise<Record<string, T> | null> {
-  const text = await keyValueStorage.getItem(key);
-  if (text === null || text === undefined) return null;
+  let text: string | null;
+  if (sampleTexts?.has(key)) text = sampleTexts.get(key) as string | null;
+  else {
+    text = await keyValueStorage.getItem(key);
+    if (text === undefined) text = null;
+    sampleTexts?.set(key, text);
+  }
+  if (text === null) return null;
+  const known = parsed.get(key);
+  if (known !== undefined && known.text === text) return known.value as Record<string, T>;
   try {
     const value: unknown = JSON.parse(text);
-    if (isRecord(value)) return value as Record<string, T>;
+    if (isRecord(value)) {
+      parsed.set(key, { text, value });
+      return value as Record<string, T>;
+    }
   } catch {
     // kept aside below
   }
   const target = await keepUnreadableText(keyValueStorage, key, text);
   console.log(`stored ${key} is not a JSON object; kept under ${target}, starting anew`);
+  sampleTexts?.delete(key);
   return {};
+}
+
+/** JSON texts of the map keys seen lately (hour and day keys). */
+const keyTexts = new Map<string, string>();
+
+/** JSON texts of summaries, which are never changed once made (parsed or computed). */
+const summaryTexts = new WeakMap<object, string>();
+
+/**
+ * The JSON text of a map of summaries, the same as `JSON.stringify` gives,
+ * made from the texts of its entries: an entry unchanged since the last
+ * sample is not written out again.
+ */
+function summaryMapText(map: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const key of Object.keys(map)) {
+    const value = map[key];
+    let text = typeof value === 'object' && value !== null ? summaryTexts.get(value) : undefined;
+    if (text === undefined) {
+      text = JSON.stringify(value);
+      if (text === undefined) continue;
+      if (typeof value === 'object' && value !== null) summaryTexts.set(value, text);
+    }
+    let keyText = keyTexts.get(key);
+    if (keyText === undefined) {
+      if (keyTexts.size > 1000) keyTexts.clear();
+      keyText = JSON.stringify(key);
+      keyTexts.set(key, keyText);
+    }
+    parts.push(`${keyText}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+const writeSummaryMap = (key: string, map: Record<string, unknown>): Promise<void> =>
+  writeMap(key, map, summaryMapText(map));
+
+/**
+ * Writes a map. Values read for an update may be changed in place before
+ * they are written: a failed write forgets the parsed value, so that the
+ * next read parses the stored text again.
+ */
+async function writeMap(
+  key: string,
+  map: Record<string, unknown>,
+  text: string = JSON.stringify(map),
+): Promise<void> {
+  if (sampleTexts?.get(key) !== text) {
+    try {
+      await keyValueStorage.setItem(key, text);
+    } catch (error) {
+      parsed.delete(key);
+      sampleTexts?.delete(key);
+      throw error;
+    }
+    sampleTexts?.set(key, text);
+  }
+  parsed.set(key, { text, value: map });
 }
 
 /** A stored map for the readers: nothing stored, or not a JSON object, reads as null. */
@@ -80,9 +172,6 @@ async function readMapForView<T>(key: string): Promise<Record<string, T> | null>
     return null;
   }
 }
-
-const writeMap = (key: string, map: object): Promise<void> =>
-  keyValueStorage.setItem(key, JSON.stringify(map));
 
 /** The newest entry of a saved places list, or none (absent, empty or unreadable list). */
 async function newestPlace(key: string): Promise<{ latitude: number; longitude: number } | null> {
@@ -156,12 +245,20 @@ export class StoreLocationHistoryService {
     return runSerial(StoreLocationHistoryService.HISTORY_TRACK_BY_HOUR_MINUTE, async () => {
       const now = new Date();
       const S = StoreLocationHistoryService;
-      await S.trackLocationByTime(type, now);
-      await S.summaryHourly(now);
-      await S.appendTrackLocation(undefined, undefined, S.WFH_TODAY);
-      await S.clearDataTrackTodayHour(now);
-      await S.moveDataFromYesterday(now);
-      await S.summaryYesterdayForAppend(now);
+      sampleTexts = new Map();
+      try {
+        await S.trackLocationByTime(type, now);
+        await S.summaryHourly(now);
+        await S.appendTrackLocation(undefined, undefined, S.WFH_TODAY);
+        await S.clearDataTrackTodayHour(now);
+        await S.moveDataFromYesterday(now);
+        await S.summaryYesterdayForAppend(now);
+      } catch (error) {
+        parsed.clear();
+        throw error;
+      } finally {
+        sampleTexts = null;
+      }
     }).catch((error: unknown) => {
       console.log('location sample not recorded', error);
     });
@@ -189,8 +286,10 @@ export class StoreLocationHistoryService {
     hours.forEach((hour, i) => {
       summaries[hourKeyOf(addHours(now, i))] = summaryOf(stack[hour] as unknown[]);
     });
+    // changed in place: copying a map whose keys change every hour is slow in JS engines
     const today = (await readMapForUpdate<HourlySummary>(S.WFH_TODAY)) ?? {};
-    await writeMap(S.WFH_TODAY, { ...today, ...summaries });
+    for (const key of Object.keys(summaries)) today[key] = summaries[key];
+    await writeSummaryMap(S.WFH_TODAY, today);
   }
 
   /**
@@ -203,12 +302,16 @@ export class StoreLocationHistoryService {
     value: HourlySummary | undefined,
     storageKey: string,
   ): Promise<void> {
-    const map = (await readMapForUpdate<HourlySummary>(storageKey)) ?? {};
+    const stored = await readMapForUpdate<HourlySummary>(storageKey);
+    const map = stored ?? {};
     const limit = StoreLocationHistoryService.getLimitByType(storageKey);
+    const keys = Object.keys(map);
+    // Within the limit and in order already, with nothing to add: nothing changes.
+    if (stored !== null && value === undefined && keys.length <= limit && isAscending(keys)) return;
     const kept: SummaryMap = {};
-    for (const k of Object.keys(map).sort().slice(-limit)) kept[k] = map[k];
+    for (const k of keys.sort().slice(-limit)) kept[k] = map[k];
     if (key !== undefined && value !== undefined) kept[key] = value;
-    await writeMap(storageKey, kept);
+    await writeSummaryMap(storageKey, kept);
   }
 
   /** Once the next hour has a summary, drops the samples of earlier hours from the minute stack. */
@@ -219,14 +322,19 @@ export class StoreLocationHistoryService {
     const hourStart = startOfHour(now).getTime();
     const stack = (await readMapForUpdate<unknown>(S.HISTORY_TRACK_BY_HOUR_MINUTE)) ?? {};
     const next: Record<string, unknown[]> = {};
+    let changed = false;
     for (const [hour, samples] of Object.entries(stack)) {
-      if (!Array.isArray(samples)) continue;
+      if (!Array.isArray(samples)) {
+        changed = true;
+        continue;
+      }
       const left = samples.filter(
         (sample) => isRecord(sample) && Number(Object.keys(sample)[0]) >= hourStart,
       );
+      if (left.length !== samples.length || left.length === 0) changed = true;
       if (left.length > 0) next[hour] = left;
     }
-    await writeMap(S.HISTORY_TRACK_BY_HOUR_MINUTE, next);
+    if (changed) await writeMap(S.HISTORY_TRACK_BY_HOUR_MINUTE, next);
   }
 
   /** At the first sample of a day, moves yesterday's hours from the today map to the yesterday map. */
@@ -241,20 +349,24 @@ export class StoreLocationHistoryService {
     ) {
       return;
     }
-    const today = (await readMapForUpdate<HourlySummary>(S.WFH_TODAY)) ?? {};
-    if (Object.keys(today).length === 0) return;
+    const storedToday = (await readMapForUpdate<HourlySummary>(S.WFH_TODAY)) ?? {};
+    const todayKeys = Object.keys(storedToday);
+    if (todayKeys.length === 0) return;
+    // yesterday's hour keys, 00:00 to 23:00, in the order of the hours
+    const prefix = dayKeyOf(yesterday).slice(0, 9);
+    const movedKeys = todayKeys
+      .filter((key) => key.startsWith(prefix) && HOUR_OF_DAY.test(key.slice(9)))
+      .sort();
+    if (movedKeys.length === 0 && oldYesterday !== null && Object.keys(oldYesterday).length === 0)
+      return; // the writes below would change nothing
     const moved: SummaryMap = {};
-    for (let hour = 0; hour < 24; hour++) {
-      const at = new Date(yesterday.getTime());
-      at.setHours(hour, 0, 0, 0);
-      const key = hourKeyOf(at);
-      if (key in today) {
-        moved[key] = today[key];
-        delete today[key];
-      }
+    const today: SummaryMap = { ...storedToday };
+    for (const key of movedKeys) {
+      moved[key] = today[key];
+      delete today[key];
     }
-    await writeMap(S.WFH_YESTERDAY, moved);
-    await writeMap(S.WFH_TODAY, today);
+    await writeSummaryMap(S.WFH_YESTERDAY, moved);
+    if (movedKeys.length > 0) await writeSummaryMap(S.WFH_TODAY, today);
   }
 
   /** Averages the yesterday map into yesterday's entry of the two-week map. */
