@@ -16,6 +16,7 @@ import {
 } from './locationTracker/browserPosition';
 import { enabledFlag } from './locationTracker/enabledFlag';
 import { recordUuid } from './locationTracker/recordIds';
+import { offerQueueBench } from './locationTracker/queueBench';
 import { openSqliteQueueStore } from './locationTracker/sqliteQueueStore';
 import { TrackerCore, type RawFix } from './locationTracker/trackerCore';
 
@@ -171,3 +172,5 @@ const oneShot: OneShotPositionProvider = {
 };
 
 export const trackerPlatform: TrackerPlatform = { tracker, oneShot };
+
+offerQueueBench(() => core.store());

@@ -101,7 +101,8 @@ export class TrackerCore {
     return this.deps.now ? this.deps.now() : Date.now();
   }
 
-  private store(): Promise<LocationQueueStore> {
+  /** The queue, opened on first use. */
+  store(): Promise<LocationQueueStore> {
     if (!this.queue) {
       this.queue = this.deps.openQueue();
       this.queue.catch(() => {
