@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import en from '../src/i18n/en.json';
 import {
   anonymousIdOf,
   emulator,
@@ -295,6 +296,24 @@ test('the first sample after midnight moves yesterday and writes its average und
     assert.deepEqual(await stored(page, 'wfh-two-weeks'), {
       '20260310-00:00': { H: 50, O: 0, W: 50, G: 0 },
     });
+  } finally {
+    await app.close();
+  }
+});
+
+test('without location access the tracker asks for it with "Cancel" and "Settings"', async () => {
+  const app = await openApp({ storage: homeStorage() });
+  try {
+    const { page } = app;
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.waitFor();
+    const text = await dialog.innerText();
+    assert.ok(text.includes(en.pls_set_loc_serv_as_always), text);
+    assert.ok(text.includes(en.help_notify_if_you_get_near_risky_person_or_area), text);
+    await dialog.getByText('Settings', { exact: true }).waitFor();
+    await dialog.getByText('Cancel', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await stored(page, 'history-track-by-hour-each-minute'), null);
   } finally {
     await app.close();
   }

@@ -187,6 +187,13 @@ describe('callStackData', () => {
     expect(read(S.WFH_TODAY)).toEqual({ '20210311-09:00': H100 });
   });
 
+  it('reads a map again when something else changed it between samples', async () => {
+    await sample(at(2021, 3, 10, 9, 15));
+    storage.data.set(S.WFH_TODAY, JSON.stringify({ '20210310-08:00': W100 }));
+    await sample(at(2021, 3, 10, 9, 16));
+    expect(read(S.WFH_TODAY)).toEqual({ '20210310-08:00': W100, '20210310-09:00': H100 });
+  });
+
   it('a failing write stops that sample only', async () => {
     storage.failWrites(S.WFH_TODAY);
     await expect(sample(at(2021, 3, 10, 9, 15))).resolves.toBeUndefined();
