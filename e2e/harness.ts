@@ -38,6 +38,9 @@ export function getBrowser(extraArgs: string[] = []): Promise<Browser> {
   return browserPromise;
 }
 
+/** Where the browser is unless a test says otherwise (central Bangkok). */
+export const DEFAULT_POSITION = { latitude: 13.7465, longitude: 100.5348, accuracy: 20 };
+
 export interface OpenAppOptions {
   /** localStorage entries written before the app's first load (not on reloads). */
   storage?: Record<string, string>;
@@ -47,8 +50,12 @@ export interface OpenAppOptions {
   path?: string;
   /** don't wait for the first screen */
   noWait?: boolean;
-  /** the browser's position, with the geolocation permission granted */
-  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  /**
+   * The browser's position, with the geolocation permission granted (default
+   * `DEFAULT_POSITION`, so that the tracker of an onboarded user does not ask
+   * for access); null: no location access.
+   */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number } | null;
 }
 
 export interface OpenedApp {
@@ -63,7 +70,9 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
-    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
+    ...(opts.geolocation === null
+      ? {}
+      : { geolocation: opts.geolocation ?? DEFAULT_POSITION, permissions: ['geolocation'] }),
   });
   if (opts.storage) {
     await context.addInitScript((entries: Record<string, string>) => {

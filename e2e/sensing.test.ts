@@ -302,7 +302,7 @@ test('the first sample after midnight moves yesterday and writes its average und
 });
 
 test('without location access the tracker asks for it with "Cancel" and "Settings"', async () => {
-  const app = await openApp({ storage: homeStorage() });
+  const app = await openApp({ storage: homeStorage(), geolocation: null });
   try {
     const { page } = app;
     const dialog = page.getByTestId('alert-dialog');
