@@ -16,12 +16,31 @@ export type LocationRequest = CurrentPositionRequest;
  * to the hourly classification. The work lives in `./tracking`, loaded on
  * first use, so that the first screen does not wait for it.
  */
-const service = loadTrackingService;
+let listenOnly = false;
+
+async function service() {
+  const loaded = await loadTrackingService();
+  if (listenOnly) {
+    // `setup` without tracking, deferred until the service is first needed
+    listenOnly = false;
+    loaded.setup(false);
+  }
+  return loaded;
+}
 
 export const backgroundTracking = {
-  /** Logs every upload result; with `startNow` (an onboarded installation) starts tracking. */
+  /**
+   * Logs every upload result; with `startNow` (an onboarded installation)
+   * starts tracking. Without it nothing is loaded yet: no upload can happen
+   * before the tracker is started or asked for a fix, which loads it.
+   */
   async setup(startNow: boolean | undefined): Promise<void> {
-    (await service()).setup(startNow);
+    if (!startNow) {
+      listenOnly = true;
+      return;
+    }
+    listenOnly = false;
+    (await service()).setup(true);
   },
   async registerGeoLocation(): Promise<TrackerState> {
     return (await service()).registerGeoLocation();
