@@ -5,7 +5,7 @@ const mockService = {
   getLocation: jest.fn(async () => ({})),
 };
 const mockLoad = jest.fn(async () => mockService);
-jest.mock('@/services/tracking/lazy', () => ({ loadTrackingService: mockLoad }));
+jest.mock('@/services/tracking/lazy', () => ({ loadTrackingService: () => mockLoad() }));
 
 import { backgroundTracking } from '@/services/backgroundTracking';
 
