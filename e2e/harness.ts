@@ -44,6 +44,9 @@ export function getBrowser(extraArgs: string[] = []): Promise<Browser> {
   return browserPromise;
 }
 
+/** Where the browser is unless a test says otherwise (central Bangkok). */
+export const DEFAULT_POSITION = { latitude: 13.7465, longitude: 100.5348, accuracy: 20 };
+
 export interface OpenAppOptions {
   /** localStorage entries written before the app's first load (not on reloads). */
   storage?: Record<string, string>;
@@ -59,6 +62,12 @@ export interface OpenAppOptions {
   beforeLoad?: (context: BrowserContext) => Promise<void>;
   /** a browser of the test's own (e.g. one whose fake camera plays a video) */
   browser?: Browser;
+  /**
+   * The browser's position, with the geolocation permission granted (default
+   * `DEFAULT_POSITION`, so that the tracker of an onboarded user does not ask
+   * for access); null: no location access.
+   */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number } | null;
 }
 
 export interface OpenedApp {
@@ -73,7 +82,11 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
-    permissions: opts.permissions,
+    ...(opts.geolocation === null ? {} : { geolocation: opts.geolocation ?? DEFAULT_POSITION }),
+    permissions: [
+      ...(opts.permissions ?? []),
+      ...(opts.geolocation === null ? [] : ['geolocation']),
+    ],
   });
   if (opts.beforeLoad) await opts.beforeLoad(context);
   if (opts.storage) {
@@ -164,6 +177,13 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return text ? JSON.parse(text) : undefined;
 }
 
+export interface LocationUpload {
+  uuid?: string;
+  timestamp?: string;
+  coords: { latitude: number; longitude: number; accuracy?: number };
+  extras?: Record<string, unknown>;
+}
+
 export const emulator = {
   reset: () => control('POST', '/reset'),
   fault: (
@@ -208,6 +228,12 @@ export const emulator = {
       userdata: Record<string, unknown>;
       mobileNo: string | null;
     }>,
+  /** The "/location" uploads of an installation, record by record and batch by batch. */
+  locations: async (anonymousId: string) =>
+    (await control('GET', `/locations/${encodeURIComponent(anonymousId)}`)) as {
+      locations: LocationUpload[];
+      batches: { batchId: string; receivedAt: string; locations: LocationUpload[] }[];
+    },
   devices: async () =>
     ((await control('GET', '/devices')) as { devices: { deviceId: string; anonymousId: string }[] })
       .devices,

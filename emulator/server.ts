@@ -13,6 +13,7 @@ import { RequestLog } from './requestLog';
 import { coeRoutes } from './routes/coe';
 import { contactRoutes } from './routes/contacts';
 import { controlRoutes } from './routes/control';
+import { locationControlRoutes, locationRoutes } from './routes/location';
 import { phoneRoutes } from './routes/phone';
 import { pushControlRoutes } from './routes/push';
 import { PushHub } from './push/pushHub';
@@ -106,6 +107,7 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
     contactRoutes,
     coeRoutes,
     wristbandRoutes,
+    locationRoutes,
   ]) {
     group(backend, deps);
   }
@@ -114,6 +116,7 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
   staffControlRoutes(control, deps);
   const pushHub = new PushHub();
   pushControlRoutes(control, deps, pushHub);
+  locationControlRoutes(control, deps);
   const shop = new Router();
   shopRoutes(shop, deps);
   const checkin = new Router();

@@ -4,14 +4,7 @@ import { HttpError } from '../http/errors';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
 import { colorFromAnswers } from '../questionaireRisk';
-import {
-  isObject,
-  objectBody,
-  requireLocationRecord,
-  requireNumber,
-  requireObject,
-  requireText,
-} from '../validate';
+import { objectBody, requireNumber, requireObject, requireText } from '../validate';
 import type { ScanLocation, ScanRequest, ScanType } from '../../src/api/wire';
 
 const SCAN_TYPES: readonly string[] = ['qrscan', 'bluetooth'] satisfies ScanType[];
@@ -63,26 +56,5 @@ export function contactRoutes(router: Router, deps: Deps): void {
     };
     deps.store.addScan(user, { ...scan, receivedAt: new Date().toISOString() });
     return json(200, { status: 'ok' });
-  });
-
-  // The tracker posts { locations: [records, oldest first] }, or one record when not batching.
-  router.add('POST', '/location', (ctx) => {
-    const user = requireUser(ctx.headers, deps.store);
-    const body = objectBody(ctx.body);
-    let records: unknown[];
-    if ('locations' in body) {
-      if (!Array.isArray(body.locations))
-        throw new HttpError(400, 'locations must be a list of location records');
-      records = body.locations.map((record, i) => requireLocationRecord(record, `locations[${i}]`));
-    } else {
-      records = [requireLocationRecord(body, 'body')];
-    }
-    deps.store.addLocations(
-      user,
-      records.map((record) =>
-        isObject(record) ? { ...record, receivedAt: new Date().toISOString() } : record,
-      ),
-    );
-    return json(200, { status: 'ok', count: records.length });
   });
 }

@@ -1,6 +1,8 @@
 import { backgroundTasks } from '@/platform/backgroundTasks';
 import type { BackgroundTaskEvent } from '@/platform/backgroundTasks.types';
+import { defineTrackerTasks } from '@/platform/locationTrackerTasks';
 import { backgroundTracking } from '@/services/backgroundTracking';
+import { log } from '@/platform/log';
 
 export const BACKGROUND_LOCATION_TASK = 'velistra-background-location';
 export const BACKGROUND_FETCH_TASK = 'velistra-background-fetch';
@@ -8,11 +10,12 @@ export const BACKGROUND_FETCH_TASK = 'velistra-background-fetch';
 /** Run by the background tracker while no screen runs: a heartbeat records one position. */
 export async function backgroundLocationTask(event: BackgroundTaskEvent): Promise<void> {
   if (event.name !== 'heartbeat') return;
-  await backgroundTracking.getLocation({
+  const fix = await backgroundTracking.getLocation({
     samples: 1,
     persist: false,
     extras: { triggerType: 'headlessTask' },
   });
+  log('heartbeat location', JSON.stringify(fix));
 }
 
 /** Run by the periodic background fetch: it signals completion at once. */
@@ -21,4 +24,6 @@ export async function backgroundFetchTask(): Promise<void> {}
 export function registerBackgroundTasks(): void {
   backgroundTasks.defineLocationTask(BACKGROUND_LOCATION_TASK, backgroundLocationTask);
   backgroundTasks.defineFetchTask(BACKGROUND_FETCH_TASK, backgroundFetchTask);
+  // The tracker's own tasks; its heartbeat reaches the background-location task.
+  defineTrackerTasks(() => backgroundTasks.run(BACKGROUND_LOCATION_TASK, { name: 'heartbeat' }));
 }

@@ -73,7 +73,7 @@ export class PushNotification {
   async onNotification(notification: PushMessage): Promise<void> {
     void LogOnNotification();
     backgroundTracking
-      .getLocation({})
+      .getLocation()
       .catch((e: unknown) => log('location on notification failed', e));
     try {
       await this.handler?.(notification);

@@ -177,6 +177,8 @@ export const STORAGE_KEYS = {
   bluetoothScannerPending: plain('bluetoothScannerPending', 'Bluetooth IDs not yet uploaded'),
   scanManagerPending: plain('scanManagerPending', 'QR-scan IDs not yet uploaded'),
   tracerServiceEnabled: plain('tracerServiceEnabled', 'web tracer: the choice to trace'),
+  locationTrackerEnabled: plain('locationTracker:enabled', 'location tracking on or off'),
+  locationTrackerConfig: secure('locationTracker:config', 'tracker settings, upload headers'),
   userPrivateData: secure(
     '@USER_PRIVATE_DATA',
     'anonymous ID, bearer token, face photo file',

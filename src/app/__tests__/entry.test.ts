@@ -5,6 +5,7 @@ import { registerRoot } from '@/platform/registerRoot';
 import { BACKGROUND_FETCH_TASK, BACKGROUND_LOCATION_TASK } from '@/app/backgroundTasks';
 import { EntryApp } from '@/app/EntryApp';
 import { backgroundTracking } from '@/services/backgroundTracking';
+import { HEARTBEAT_TASK, LOCATION_UPDATES_TASK } from '@/platform/locationTracker.native';
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('@/platform/registerRoot', () => ({ registerRoot: jest.fn() }));
@@ -32,11 +33,24 @@ describe('entry', () => {
 
   it('registers the background-location and background-fetch tasks', () => {
     const names = jest.mocked(TaskManager.defineTask).mock.calls.map(([n]) => n);
-    expect(names.sort()).toEqual([BACKGROUND_FETCH_TASK, BACKGROUND_LOCATION_TASK].sort());
+    // besides the tracker's own location-updates and heartbeat tasks
+    expect(names.sort()).toEqual(
+      [
+        BACKGROUND_FETCH_TASK,
+        BACKGROUND_LOCATION_TASK,
+        HEARTBEAT_TASK,
+        LOCATION_UPDATES_TASK,
+      ].sort(),
+    );
   });
 
   it('a heartbeat asks for one sample, not persisted, triggered by the headless task; other events do nothing', async () => {
-    const getLocation = jest.spyOn(backgroundTracking, 'getLocation');
+    const getLocation = jest.spyOn(backgroundTracking, 'getLocation').mockResolvedValue({
+      uuid: 'u',
+      timestamp: 't',
+      coords: { latitude: 1, longitude: 2, accuracy: 3 },
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const run = executorOf(BACKGROUND_LOCATION_TASK);
     await run({ data: { name: 'heartbeat', params: {} }, error: null });
     expect(getLocation).toHaveBeenCalledTimes(1);

@@ -73,9 +73,14 @@ describe('each notification', () => {
   it('is logged once, located once, routed, and then finished — in that order', async () => {
     const order: string[] = [];
     jest.mocked(LogOnNotification).mockImplementation(async () => void order.push('log'));
-    jest
-      .mocked(backgroundTracking.getLocation)
-      .mockImplementation(async () => void order.push('locate'));
+    jest.mocked(backgroundTracking.getLocation).mockImplementation(async () => {
+      order.push('locate');
+      return {
+        uuid: 'fix-1',
+        timestamp: new Date(0).toISOString(),
+        coords: { latitude: 13.7, longitude: 100.5, accuracy: 5 },
+      };
+    });
     jest.mocked(fake.finish).mockImplementation(() => void order.push('finish'));
     const handler = jest.fn(async () => void order.push('route'));
     new PushNotification().configure(handler);
@@ -84,7 +89,7 @@ describe('each notification', () => {
     await flush();
     expect(order).toEqual(['log', 'locate', 'route', 'finish']);
     expect(handler).toHaveBeenCalledWith(expect.objectContaining({ data }));
-    expect(backgroundTracking.getLocation).toHaveBeenCalledWith({});
+    expect(backgroundTracking.getLocation).toHaveBeenCalledWith();
   });
 
   it.each([
