@@ -113,7 +113,7 @@ const KEYS: readonly KeyCase[] = [
     unreadableScreen: 'Onboarding',
     wrongTypeScreen: 'Onboarding',
   },
-  // Keys of features not built yet: nothing reads them, so they stay as stored.
+  // Keys only a screen reads, or the classification reads but never writes: a start leaves them as stored.
   { key: 'wrongCounter', valid: json([Date.now()]), wrongType: json({ a: 1 }), unread: true },
   { key: 'timeToEnableCOE', valid: String(Date.now()), wrongType: json([1]), unread: true },
   // any text is a token: the push registration at start replaces it
@@ -125,15 +125,15 @@ const KEYS: readonly KeyCase[] = [
     unread: true,
   },
   { key: 'OFFICE-LIST', valid: json([]), wrongType: json({ no: 1 }), unread: true },
+  // The classification's own keys: a bad value is kept aside when the first position comes.
   {
     key: 'history-track-by-hour-each-minute',
     valid: json({ 9: [{ 1: 'HOME' }] }),
     wrongType: json([1]),
-    unread: true,
   },
-  { key: 'wfh-today', valid: json({}), wrongType: json({ x: 5 }), unread: true },
-  { key: 'wfh-yesterday', valid: json({}), wrongType: json('x'), unread: true },
-  { key: 'wfh-two-weeks', valid: json({}), wrongType: json(7), unread: true },
+  { key: 'wfh-today', valid: json({}), wrongType: json({ x: 5 }) },
+  { key: 'wfh-yesterday', valid: json({}), wrongType: json('x') },
+  { key: 'wfh-two-weeks', valid: json({}), wrongType: json(7) },
   { key: 'macAddress', valid: 'AA:BB:CC:DD:EE:FF', wrongType: json({ mac: 1 }), unread: true },
 ];
 
@@ -172,9 +172,49 @@ function baseline(): Record<string, string> {
 }
 
 /** Values the app itself rewrites on every start (a new token, a fresh QR). */
-const REWRITTEN = new Set([SECURE_USER_KEY, 'selfQRData', 'fcmToken']);
+const REWRITTEN = new Set([
+  SECURE_USER_KEY,
+  'selfQRData',
+  'fcmToken',
+  // the hourly classification folds each position into these
+  'history-track-by-hour-each-minute',
+  'wfh-today',
+  'wfh-yesterday',
+  'wfh-two-weeks',
+]);
+/**
+ * Values an onboarded start adds to as it runs: the flags the main screen sets
+ * (the notification permission) and the tracker's logs. What was stored in them stays.
+ */
+const ADDED_TO = new Set([
+  '@applicationState',
+  'BackgroundTrackingKey',
+  'BackgroundTrackingErrorKey',
+]);
+
+/** Every member (or list entry) of `before` is still in `after`. */
+function keptIn(before: string, after: string | undefined): boolean {
+  if (after === undefined) return false;
+  try {
+    const b: unknown = JSON.parse(before);
+    const a: unknown = JSON.parse(after);
+    if (Array.isArray(b) && Array.isArray(a))
+      return b.every((entry) => a.some((x) => JSON.stringify(x) === JSON.stringify(entry)));
+    if (b && a && typeof b === 'object' && typeof a === 'object')
+      return Object.entries(b).every(
+        ([k, v]) =>
+          k in a &&
+          (typeof v === 'object' && v !== null
+            ? keptIn(JSON.stringify(v), JSON.stringify((a as Record<string, unknown>)[k]))
+            : JSON.stringify((a as Record<string, unknown>)[k]) === JSON.stringify(v)),
+      );
+  } catch {
+    // not JSON: compared as text below
+  }
+  return before === after;
+}
 /** Keys the app makes itself at start (the push channel's registration). */
-const APP_MADE = (key: string) => key.startsWith('push:');
+const APP_MADE = (key: string) => key.startsWith('push:') || key.startsWith('locationTracker:');
 
 async function snapshot(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -224,6 +264,10 @@ async function runCase(k: KeyCase, damage: Damage): Promise<void> {
     const after = await snapshot(page);
     for (const [key, value] of Object.entries(seeded)) {
       if (key === k.key || REWRITTEN.has(key)) continue;
+      if (ADDED_TO.has(key)) {
+        assert.ok(keptIn(value, after[key]), `${key} keeps what it held`);
+        continue;
+      }
       assert.equal(after[key], value, `${key} is unchanged`);
     }
     const extra = Object.keys(after).filter(

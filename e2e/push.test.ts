@@ -153,29 +153,25 @@ test('an OPEN notification with a route: one log entry, routed; a click delivers
   }
 });
 
-test(
-  'each notification asks for one location fix, which reaches /location',
-  { todo: 'needs the background tracker behind backgroundTracking.getLocation' },
-  async () => {
-    const app = await openRegistered();
-    try {
-      await emulator.clearRequests();
-      await emulator.push(app.anonymousId, { data: { type: 'INFO' } });
-      await until(
-        () => notificationLog(app.page),
-        (l) => l.length === 1,
-        'one log entry',
-      );
-      await until(
-        () => emulator.requests('/location'),
-        (l) => l.length === 1,
-        'one /location',
-      );
-    } finally {
-      await app.close();
-    }
-  },
-);
+test('each notification asks for one location fix, which reaches /location', async () => {
+  const app = await openRegistered();
+  try {
+    await emulator.clearRequests();
+    await emulator.push(app.anonymousId, { data: { type: 'INFO' } });
+    await until(
+      () => notificationLog(app.page),
+      (l) => l.length === 1,
+      'one log entry',
+    );
+    await until(
+      () => emulator.requests('/location'),
+      (l) => l.length === 1,
+      'one /location',
+    );
+  } finally {
+    await app.close();
+  }
+});
 
 test('an OPEN notification with a url opens the web view at it', async () => {
   const app = await openRegistered();

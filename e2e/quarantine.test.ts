@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
 import en from '../src/i18n/en.json';
 import th from '../src/i18n/th.json';
-import { emulator, gotoRoute, onboardedStorage, openApp } from './harness';
+import { DEFAULT_POSITION, emulator, gotoRoute, onboardedStorage, openApp } from './harness';
 
 const SHOTS = join(process.cwd(), 'e2e-results', 'quarantine');
 mkdirSync(SHOTS, { recursive: true });
@@ -195,8 +195,15 @@ test('today at 09:30: hours 1-8 GPS not found, 9-10 the summaries, 11-24 no data
     [dayKey(daysBefore(now, 2))]: { H: 50, O: 0, W: 50, G: 0 },
     [dayKey(daysBefore(now, 6))]: { H: 20, O: 30, W: 40, G: 10 },
   };
+  // the home at the browser's position: the positions of the running tracker count as home too
+  const home = [entry(1, DEFAULT_POSITION.latitude, DEFAULT_POSITION.longitude)];
   const app = await openHome(
-    { locale: 'en', 'wfh-today': JSON.stringify(today), 'wfh-two-weeks': JSON.stringify(twoWeeks) },
+    {
+      locale: 'en',
+      'HOME-LIST': JSON.stringify(home),
+      'wfh-today': JSON.stringify(today),
+      'wfh-two-weeks': JSON.stringify(twoWeeks),
+    },
     { clock: now },
   );
   try {
@@ -390,6 +397,8 @@ test('the native-map screen on web: a places search sets the place, a tap moves 
     await frame.locator('.stand-in-marker').waitFor();
     const box = await frame.locator('.stand-in-map').boundingBox();
     assert.ok(box);
+    // the map starts at the device's position (or the default place without one)
+    const startLongitude = Number(await frame.locator('.stand-in-marker').getAttribute('data-lon'));
     await frame
       .locator('.stand-in-map')
       .click({ position: { x: box.width / 2 + 40, y: box.height / 2 } });
@@ -398,7 +407,7 @@ test('the native-map screen on web: a places search sets the place, a tap moves 
     await page.waitForFunction(() => localStorage.getItem('HOME-LIST') !== null);
     const [tapped] = await storedList(page, 'HOME-LIST');
     assert.equal(tapped.name, undefined);
-    assert.ok(tapped.longitude > 100.6335734, `${tapped.longitude} is east of the start`);
+    assert.ok(tapped.longitude > startLongitude, `${tapped.longitude} is east of ${startLongitude}`);
   } finally {
     await app.close();
   }

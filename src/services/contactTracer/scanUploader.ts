@@ -37,7 +37,9 @@ const isFinalStatus = (status: number): boolean => status < 500;
  * first added, each once per batch. A batch whose upload got no position, no
  * answer or a server error (5xx) is put back, behind any IDs added meanwhile,
  * with its original `oldestItemTS`; each attempt carries a new `meetId`.
- * Every change of the pending batch is written to storage.
+ * Every change of the pending batch is written to storage, and a batch being
+ * sent stays in storage until its answer is in, so that a process ending in
+ * the middle of an upload loses no contact (it is sent again instead).
  */
 export class ScanUploader {
   list: string[] = [];
@@ -47,6 +49,8 @@ export class ScanUploader {
   readonly type: ScanType;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly storageKey: string;
+  /** Batches being sent, with their `oldestItemTS`: stored until their outcome is known. */
+  private readonly inFlight = new Map<string[], number | undefined>();
 
   constructor(
     options: ScanUploaderOptions,
@@ -79,15 +83,18 @@ export class ScanUploader {
     const oldest = this.oldestItemTS;
     this.list = [];
     this.oldestItemTS = undefined;
+    this.inFlight.set(batch, oldest);
     this.cancelTimer();
-    this.persist();
     try {
       const location = await this.deps.locate(this.locationAccuracy);
       const status = await this.deps.send(batch, location, this.type);
       if (!isFinalStatus(status)) throw new Error(`scan answered ${status}`);
       if (status >= 400) log(`scan ${this.type}: batch refused with ${status}, dropped`);
+      this.inFlight.delete(batch);
+      this.persist();
     } catch (e) {
       log(`scan ${this.type} upload failed`, e instanceof Error ? e.message : e);
+      this.inFlight.delete(batch);
       this.putBack(batch, oldest);
     }
   }
@@ -143,13 +150,19 @@ export class ScanUploader {
     }
   }
 
+  /** What storage keeps: the batches being sent, then the pending one. */
+  private storedBatch(): StoredBatch {
+    const list = [...new Set([...[...this.inFlight.keys()].flat(), ...this.list])];
+    const times = [...this.inFlight.values(), this.oldestItemTS].filter(
+      (t): t is number => t !== undefined,
+    );
+    return { list, oldestItemTS: times.length ? Math.min(...times) : undefined };
+  }
+
   /** Writes the batch as it is when the write runs, so writes never go back in time. */
   private persist(): void {
     runSerial(this.storageKey, () =>
-      this.deps.storage.setItem(
-        this.storageKey,
-        JSON.stringify({ list: this.list, oldestItemTS: this.oldestItemTS }),
-      ),
+      this.deps.storage.setItem(this.storageKey, JSON.stringify(this.storedBatch())),
     ).catch((e: unknown) =>
       log(`scan ${this.type}: pending batch not stored`, e instanceof Error ? e.message : e),
     );

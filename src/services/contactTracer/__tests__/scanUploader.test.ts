@@ -163,6 +163,27 @@ describe('the 30-second timer (qrscan)', () => {
 });
 
 describe('storage', () => {
+  it('keeps a batch being sent until its answer is in, so a process ending meanwhile loses nothing', async () => {
+    let answer: (status: number) => void = () => undefined;
+    send.mockImplementation(() => new Promise<number>((resolve) => (answer = resolve)));
+    const sending = bluetooth();
+    sending.add('A');
+    const upload = sending.upload();
+    sending.add('B');
+    await settle();
+    expect(sending.list).toEqual(['B']);
+    expect(await stored()).toEqual({ list: ['A', 'B'], oldestItemTS: 1_000_000 });
+
+    // the process ends here: the next one takes up both
+    const next = bluetooth();
+    await next.restore();
+    expect(next.list).toEqual(['A', 'B']);
+
+    answer(200);
+    await upload;
+    expect(await stored()).toEqual({ list: ['B'], oldestItemTS: 1_000_000 });
+  });
+
   it('keeps the pending batch, and a new uploader takes it up ahead of what it already holds', async () => {
     const first = bluetooth();
     first.add('A');
