@@ -14,8 +14,11 @@ import { log } from '@/platform/log';
 export const CAPTURE_FAILED_MESSAGE = 'เกิดข้อผิดพลาด กรุณาลองอีกครั้ง';
 
 export interface UpdateFaceCameraProps {
-  /** Called with the path of the cropped photo. */
-  readonly onCapture: (path: string) => void;
+  /**
+   * Called with the path of the cropped photo. A capture counts (and the
+   * change time is recorded) once it has completed; a failure shows the alert.
+   */
+  readonly onCapture: (path: string) => void | Promise<void>;
   readonly onSelectImage?: (path: string) => void;
   readonly onClose?: () => void;
 }
@@ -24,7 +27,7 @@ export interface UpdateFaceCameraProps {
 export function UpdateFaceCamera({ onCapture, onSelectImage, onClose }: UpdateFaceCameraProps) {
   const overlay = useProgressOverlay();
 
-  const capture = async (camera: CameraView) => {
+  const capture = async (camera: CameraView | null) => {
     overlay.show();
     try {
       const picture = await takePicture(camera);
@@ -36,7 +39,7 @@ export function UpdateFaceCamera({ onCapture, onSelectImage, onClose }: UpdateFa
           cropToGuide(picture.width, picture.height, screen.width, screen.height),
         );
       }
-      onCapture(path);
+      await onCapture(path);
       await applicationState.setData('updateProfileDate', new Date().toISOString());
     } catch (e) {
       log('face capture failed', e instanceof Error ? e.message : e);
