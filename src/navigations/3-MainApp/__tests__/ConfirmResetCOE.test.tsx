@@ -39,7 +39,12 @@ beforeEach(async () => {
   await keyValueStorage.clear();
   await keyValueStorage.setItem('histories', '[{"type":"NORVESSA"}]');
   await keyValueStorage.setItem('timeToEnableCOE', '123');
-  applicationState.data = { isPassedOnboarding: true, skipRegistration: true, coeCode: 'C1' };
+  applicationState.data = {
+    isPassedOnboarding: true,
+    skipRegistration: true,
+    coeCode: 'C1',
+    createdDate: '2020-01-01T00:00:00.000Z',
+  };
 });
 
 describe('the reset confirmation', () => {
@@ -66,7 +71,10 @@ describe('the reset confirmation', () => {
         isPassedOnboarding: false,
         isRegistered: false,
         skipRegistration: false,
+        createdDate: expect.any(String),
       });
+      // the installation counts from the reset, as from a first start
+      expect(applicationState.data.createdDate).not.toBe('2020-01-01T00:00:00.000Z');
       expect(await secureStorage.getItem(USER_PRIVATE_DATA_CONTAINER, '@USER_PRIVATE_DATA')).toBe(
         '{"anonymousId":"a"}',
       );
