@@ -42,7 +42,7 @@ function Below() {
 }
 
 async function open(camera: 'main' | 'onboarding') {
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<{ Below: undefined; Camera: { setUri: jest.Mock } }>();
   const Screen = camera === 'main' ? MainAppFaceCamera : OnboardFaceCamera;
   await render(
     <ProgressOverlayProvider>
@@ -54,7 +54,7 @@ async function open(camera: 'main' | 'onboarding') {
       </NavigationContainer>
     </ProgressOverlayProvider>,
   );
-  await act(async () => ref.navigate('Camera' as never, { setUri } as never));
+  await act(async () => ref.navigate('Camera', { setUri }));
   return () => ref.getCurrentRoute()?.name;
 }
 
