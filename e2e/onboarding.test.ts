@@ -1,7 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { anonymousIdOf, emulator, getBrowser, openApp, SECURE_USER_KEY } from './harness';
+import {
+  anonymousIdOf,
+  emulator,
+  FACE_FILE,
+  getBrowser,
+  onboardedStorage,
+  openApp,
+  SECURE_USER_KEY,
+} from './harness';
 import { fakeCameraArgs, portrait, writeY4m } from './fakeCamera';
 
 // The browser's camera plays a still portrait for the whole file.
@@ -183,6 +191,40 @@ test('refusing the permissions still leads to the Bluetooth screen a second late
     await tap(page, 'grant-location');
     await page.getByTestId('onboard-bluetooth').waitFor();
     assert.equal(await page.getByTestId('progress-overlay').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the main screen changes the photo through its camera, under the change rule', async () => {
+  const day = 24 * 3600 * 1000;
+  const app = await openApp({
+    storage: onboardedStorage({
+      createdDate: new Date(Date.now() - 10 * day).toISOString(),
+      updateProfileDate: new Date(Date.now() - 8 * day).toISOString(),
+    }),
+  });
+  try {
+    const { page } = app;
+    await page.getByTestId('qr-avatar').waitFor();
+    await tap(page, 'update-profile-button');
+    await page.getByTestId('camera').waitFor();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await tap(page, 'camera-shutter');
+    // stored with its change time before the screen asks to confirm
+    await page.getByTestId('alert-dialog').getByText('Are you sure?').waitFor();
+    const record = JSON.parse((await stored(page, SECURE_USER_KEY))!) as { faceURI: string };
+    assert.notEqual(record.faceURI, FACE_FILE);
+    const changed = JSON.parse((await stored(page, '@applicationState'))!).updateProfileDate;
+    assert.ok(Date.now() - Date.parse(changed) < 60_000);
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'confirm' }).click();
+    await page.getByTestId('qr-avatar').waitFor();
+    assert.equal(await page.getByTestId('camera').count(), 0);
+    // changed just now: locked for seven days
+    await tap(page, 'update-profile-button');
+    const lock = page.getByTestId('alert-dialog');
+    await lock.getByText('Can not change picture').waitFor();
+    assert.match(await lock.innerText(), /คุณจะสามารถเปลี่ยนรูปได้อีกใน 7 day\(s\)/);
   } finally {
     await app.close();
   }
