@@ -86,9 +86,9 @@ export function QuestionaireForm() {
           <Text style={styles.count} testID="question-count">
             {`${index + 1} / ${table.length}`}
           </Text>
-          <View style={styles.bar}>
-            <View style={[styles.barFill, { width: `${progress * 100}%` }]} />
-          </View>
+        </View>
+        <View style={styles.bar} testID="question-progress">
+          <View style={[styles.barFill, { width: `${progress * 100}%` }]} />
         </View>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -118,9 +118,8 @@ const styles = StyleSheet.create({
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   count: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[500], color: COLORS.PRIMARY_TEXT },
   bar: {
-    flex: 1,
     height: 12,
-    marginLeft: 12,
+    marginTop: 8,
     borderRadius: 6,
     backgroundColor: COLORS.GRAY_1,
     overflow: 'hidden',
