@@ -8,6 +8,7 @@ import { fakeNavigation, withNavigation, type FakeNavigation } from '@test/navig
 import { resetScreenTestState } from '@test/reset';
 import { OnboardLocation } from '../OnboardLocation';
 import { OnboardBluetooth } from '../OnboardBluetooth';
+import { OnboardNotification } from '../OnboardNotification';
 
 const mockEnable = jest.fn<Promise<void>, []>();
 jest.mock('@/services/contactTracer/ContactTracerProvider', () => ({
@@ -15,6 +16,10 @@ jest.mock('@/services/contactTracer/ContactTracerProvider', () => ({
 }));
 jest.mock('@/platform/permissions', () => ({
   permissions: { check: jest.fn(), request: jest.fn() },
+}));
+const mockRequestNotifications = jest.fn<Promise<void>, []>();
+jest.mock('@/services/pushNotification', () => ({
+  pushNotification: { requestPermissions: () => mockRequestNotifications() },
 }));
 jest.mock('@/services/backgroundTracking', () => ({
   backgroundTracking: { start: jest.fn() },
@@ -137,4 +142,17 @@ describe('the Bluetooth step', () => {
       expect(navigation.navigate).toHaveBeenCalledWith('OnboardProgressing');
     },
   );
+});
+
+describe('the notification step', () => {
+  it('asks without waiting for the answer and goes to the progress screen', async () => {
+    mockRequestNotifications.mockReturnValue(never());
+    await show(<OnboardNotification />);
+    expect(screen.getByText('Please let us notify you\u00A0')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('turn-on-notification'));
+    await act(async () => undefined);
+    expect(mockRequestNotifications).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('OnboardProgressing');
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
 });
