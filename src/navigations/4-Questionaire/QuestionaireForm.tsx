@@ -36,8 +36,11 @@ export function QuestionaireForm() {
   const answer = answers[question.id];
   const last = index === table.length - 1;
 
-  // Back (header, hardware or browser) from a later question goes to the one before.
-  usePreventRemove(index > 0 && !sending && !sent, () => setIndex((i) => Math.max(0, i - 1)));
+  // Back (header, hardware or browser) from a later question goes to the one before;
+  // while the answers are being sent it does nothing (the reply opens the result).
+  usePreventRemove((index > 0 || sending) && !sent, () => {
+    if (!sending) setIndex((i) => Math.max(0, i - 1));
+  });
 
   const back = () => (index > 0 ? setIndex(index - 1) : navigation.goBack());
 

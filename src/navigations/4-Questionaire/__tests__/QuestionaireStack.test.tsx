@@ -133,4 +133,20 @@ describe('the questionnaire form', () => {
     expect(screen.getByTestId('question-count').props.children).toBe('4 / 4');
     expect(nextDisabled()).toBe(false);
   });
+
+  it('keeps the form on a back action while the answers are being sent', async () => {
+    let reply!: (v: unknown) => void;
+    mockUpdateUserData.mockReturnValue(new Promise((r) => (reply = r)));
+    const ref = await openForm();
+    for (const option of ['none', 'false', 'none']) {
+      await press(`option-${option}`);
+      await press('questionaire-next');
+    }
+    await press('option-true');
+    await press('questionaire-next');
+    await act(async () => ref.goBack());
+    expect(screen.getByTestId('question-count').props.children).toBe('4 / 4');
+    await act(async () => reply({ status: 'ok' }));
+    expect(await screen.findByTestId('questionaire-summary')).toBeOnTheScreen();
+  });
 });
