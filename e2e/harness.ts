@@ -54,6 +54,8 @@ export interface OpenAppOptions {
   noWait?: boolean;
   /** browser permissions granted to the page, e.g. ['notifications'] */
   permissions?: string[];
+  /** the device's screen, when it differs from the window (a desktop monitor) */
+  screen?: { width: number; height: number };
   /** runs before the app's first load (init scripts, routes) */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
@@ -71,6 +73,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
     permissions: opts.permissions,
+    ...(opts.screen ? { screen: opts.screen } : {}),
   });
   if (opts.beforeLoad) await opts.beforeLoad(context);
   if (opts.storage) {

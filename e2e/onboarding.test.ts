@@ -229,3 +229,18 @@ test('the main screen changes the photo through its camera, under the change rul
     await app.close();
   }
 });
+
+test('on a desktop monitor the photo is cropped against the window the guide is drawn in', async () => {
+  const app = await openApp({ screen: { width: 1920, height: 1080 } });
+  try {
+    const { page } = app;
+    await toFaceScreen(page);
+    await takePhoto(page);
+    assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+    await tap(page, 'onboard-face-next');
+    await page.getByTestId('coe-guideline').waitFor();
+    assert.deepEqual(await storedPhotoSize(page), { width: 207, height: 207 });
+  } finally {
+    await app.close();
+  }
+});

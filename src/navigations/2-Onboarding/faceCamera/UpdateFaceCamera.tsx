@@ -1,10 +1,14 @@
 import React from 'react';
-import { Dimensions } from 'react-native';
 import type { CameraView } from 'expo-camera';
 import { showAlert } from '@/platform/alert';
 import { useProgressOverlay } from '@/platform/progressOverlay';
 import { applicationState } from '@/state/applicationState';
-import { cropImage, cropToGuide, isImageEditorAvailable } from '@/services/faceCapture';
+import {
+  captureScreen,
+  cropImage,
+  cropToGuide,
+  isImageEditorAvailable,
+} from '@/services/faceCapture';
 import { Camera } from './Camera';
 import { SelfieCaptureGuideline } from './SelfieCaptureGuideline';
 import { takePicture } from './takePicture';
@@ -33,7 +37,7 @@ export function UpdateFaceCamera({ onCapture, onSelectImage, onClose }: UpdateFa
       const picture = await takePicture(camera);
       let path = picture.uri;
       if (isImageEditorAvailable()) {
-        const screen = Dimensions.get('screen');
+        const screen = captureScreen();
         path = await cropImage(
           picture.uri,
           cropToGuide(picture.width, picture.height, screen.width, screen.height),
