@@ -9,6 +9,7 @@ import {
   onboardedStorage,
   openApp,
   SECURE_USER_KEY,
+  TINY_PNG,
 } from './harness';
 import { fakeCameraArgs, portrait, writeY4m } from './fakeCamera';
 
@@ -240,6 +241,37 @@ test('on a desktop monitor the photo is cropped against the window the guide is 
     await tap(page, 'onboard-face-next');
     await page.getByTestId('coe-guideline').waitFor();
     assert.deepEqual(await storedPhotoSize(page), { width: 207, height: 207 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a photo picked from the library is used uncropped and sets no change time', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await toFaceScreen(page);
+    await tap(page, 'onboard-face-photo');
+    await page.getByTestId('camera').waitFor();
+    await tap(page, 'camera-library');
+    const picker = page.getByTestId('alert-dialog');
+    await picker.getByText('Select Avatar').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await picker.getByRole('button', { name: 'Choose from Library…' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(TINY_PNG.split(',')[1], 'base64'),
+    });
+    await page.getByTestId('onboard-face-image').waitFor();
+    assert.equal(await page.getByTestId('progress-overlay').count(), 0);
+    await tap(page, 'onboard-face-next');
+    await page.getByTestId('coe-guideline').waitFor();
+    assert.deepEqual(await storedPhotoSize(page), { width: 1, height: 1 });
+    const state = JSON.parse((await stored(page, '@applicationState')) ?? '{}');
+    assert.equal(state.updateProfileDate, undefined);
   } finally {
     await app.close();
   }
