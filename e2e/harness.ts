@@ -58,6 +58,8 @@ export interface OpenAppOptions {
   noWait?: boolean;
   /** browser permissions granted to the page, e.g. ['notifications'] */
   permissions?: string[];
+  /** the device's screen, when it differs from the window (a desktop monitor) */
+  screen?: { width: number; height: number };
   /** runs before the app's first load (init scripts, routes) */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
   /** a browser of the test's own (e.g. one whose fake camera plays a video) */
@@ -87,6 +89,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
       ...(opts.permissions ?? []),
       ...(opts.geolocation === null ? [] : ['geolocation']),
     ],
+    ...(opts.screen ? { screen: opts.screen } : {}),
   });
   if (opts.beforeLoad) await opts.beforeLoad(context);
   if (opts.storage) {

@@ -1,7 +1,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { anonymousIdOf, emulator, getBrowser, openApp, SECURE_USER_KEY } from './harness';
+import {
+  anonymousIdOf,
+  emulator,
+  FACE_FILE,
+  getBrowser,
+  onboardedStorage,
+  openApp,
+  SECURE_USER_KEY,
+  TINY_PNG,
+} from './harness';
 import { fakeCameraArgs, portrait, writePictureY4m } from './fakeCamera';
 
 // The browser's camera plays a still portrait for the whole file.
@@ -183,6 +192,86 @@ test('refusing the permissions still leads to the Bluetooth screen a second late
     await tap(page, 'grant-location');
     await page.getByTestId('onboard-bluetooth').waitFor();
     assert.equal(await page.getByTestId('progress-overlay').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the main screen changes the photo through its camera, under the change rule', async () => {
+  const day = 24 * 3600 * 1000;
+  const app = await openApp({
+    storage: onboardedStorage({
+      createdDate: new Date(Date.now() - 10 * day).toISOString(),
+      updateProfileDate: new Date(Date.now() - 8 * day).toISOString(),
+    }),
+  });
+  try {
+    const { page } = app;
+    await page.getByTestId('qr-avatar').waitFor();
+    await tap(page, 'update-profile-button');
+    await page.getByTestId('camera').waitFor();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await tap(page, 'camera-shutter');
+    // stored with its change time before the screen asks to confirm
+    await page.getByTestId('alert-dialog').getByText('Are you sure?').waitFor();
+    const record = JSON.parse((await stored(page, SECURE_USER_KEY))!) as { faceURI: string };
+    assert.notEqual(record.faceURI, FACE_FILE);
+    const changed = JSON.parse((await stored(page, '@applicationState'))!).updateProfileDate;
+    assert.ok(Date.now() - Date.parse(changed) < 60_000);
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'confirm' }).click();
+    await page.getByTestId('qr-avatar').waitFor();
+    assert.equal(await page.getByTestId('camera').count(), 0);
+    // changed just now: locked for seven days
+    await tap(page, 'update-profile-button');
+    const lock = page.getByTestId('alert-dialog');
+    await lock.getByText('Can not change picture').waitFor();
+    assert.match(await lock.innerText(), /คุณจะสามารถเปลี่ยนรูปได้อีกใน 7 day\(s\)/);
+  } finally {
+    await app.close();
+  }
+});
+
+test('on a desktop monitor the photo is cropped against the window the guide is drawn in', async () => {
+  const app = await openApp({ screen: { width: 1920, height: 1080 } });
+  try {
+    const { page } = app;
+    await toFaceScreen(page);
+    await takePhoto(page);
+    assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+    await tap(page, 'onboard-face-next');
+    await page.getByTestId('coe-guideline').waitFor();
+    assert.deepEqual(await storedPhotoSize(page), { width: 207, height: 207 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a photo picked from the library is used uncropped and sets no change time', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await toFaceScreen(page);
+    await tap(page, 'onboard-face-photo');
+    await page.getByTestId('camera').waitFor();
+    await tap(page, 'camera-library');
+    const picker = page.getByTestId('alert-dialog');
+    await picker.getByText('Select Avatar').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await picker.getByRole('button', { name: 'Choose from Library…' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(TINY_PNG.split(',')[1], 'base64'),
+    });
+    await page.getByTestId('onboard-face-image').waitFor();
+    assert.equal(await page.getByTestId('progress-overlay').count(), 0);
+    await tap(page, 'onboard-face-next');
+    await page.getByTestId('coe-guideline').waitFor();
+    assert.deepEqual(await storedPhotoSize(page), { width: 1, height: 1 });
+    const state = JSON.parse((await stored(page, '@applicationState')) ?? '{}');
+    assert.equal(state.updateProfileDate, undefined);
   } finally {
     await app.close();
   }

@@ -407,7 +407,10 @@ test('the native-map screen on web: a places search sets the place, a tap moves 
     await page.waitForFunction(() => localStorage.getItem('HOME-LIST') !== null);
     const [tapped] = await storedList(page, 'HOME-LIST');
     assert.equal(tapped.name, undefined);
-    assert.ok(tapped.longitude > startLongitude, `${tapped.longitude} is east of ${startLongitude}`);
+    assert.ok(
+      tapped.longitude > startLongitude,
+      `${tapped.longitude} is east of ${startLongitude}`,
+    );
   } finally {
     await app.close();
   }

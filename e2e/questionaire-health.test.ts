@@ -107,20 +107,52 @@ test('a stored wristband address is asked about last and wins; a reading of 0 sh
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ heart_rate: 0 }),
   });
+  // the default address, asked first, is answered last
+  await emulator.fault('/wristband/device', 'delay', { delayMs: 1500, times: 1 });
   const app = await openApp({
     storage: { ...onboardedStorage(), macAddress: other },
     path: '/Health',
+    noWait: true,
   });
   try {
     const { page } = app;
+    const lateDefault = page.waitForResponse((r) =>
+      r.url().includes(`mac_address=${String(info.demoMac)}`),
+    );
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="health-status-text"]')?.textContent ===
         'The device is disconnected',
     );
+    await lateDefault;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    assert.equal(
+      await page.getByTestId('health-status-text').textContent(),
+      'The device is disconnected',
+    );
     assert.equal(await page.getByTestId('health-rate-value').textContent(), '-');
     const asked = (await emulator.requests('/wristband/device')).map((r) => r.query.mac_address);
     assert.equal(asked.at(-1), other);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a stored address that is not a plain hex address is sent URL-encoded, as it is', async () => {
+  const odd = 'AA:BB&mac_address=x #ก'.padEnd(80, 'Z');
+  const app = await openApp({
+    storage: { ...onboardedStorage(), macAddress: odd },
+    path: '/Health',
+  });
+  try {
+    const { page } = app;
+    await page.getByTestId('health-status-text').waitFor();
+    const sentAs = async () =>
+      (await emulator.requests('/wristband/device')).map((r) => r.query.mac_address);
+    for (let i = 0; i < 50 && !(await sentAs()).includes(odd); i++)
+      await new Promise((r) => setTimeout(r, 100));
+    assert.ok((await sentAs()).includes(odd));
+    assert.equal(await page.getByTestId('health-screen').count(), 1);
   } finally {
     await app.close();
   }

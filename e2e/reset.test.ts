@@ -72,8 +72,9 @@ test('a staff code valid for a minute more resets the installation to the welcom
       '@applicationState',
     ])
       assert.equal(await stored(page, key), null, `${key} is erased`);
-    // the secure user data and the face photo stay
+    // the secure user data and the face photo's file stay
     assert.equal(JSON.parse((await stored(page, SECURE_USER_KEY))!).anonymousId, anonymousId);
+    assert.notEqual(await stored(page, fileKey(`documents/${FACE_FILE}`)), null);
     // a reload starts anew at the welcome screen
     await page.reload();
     await page.getByTestId('welcome-screen').waitFor();
@@ -112,6 +113,8 @@ test('without a connection the reset alerts and everything stays', async () => {
       .waitFor();
     assert.notEqual(await stored(page, 'histories'), null);
     assert.notEqual(await stored(page, 'wrongCounter'), null);
+    assert.equal(JSON.parse((await stored(page, '@applicationState'))!).isPassedOnboarding, true);
+    assert.equal(await page.getByTestId('progress-overlay').count(), 0);
     assert.equal(await page.getByTestId('confirm-reset-coe').isVisible(), true);
   } finally {
     await emulator.clearFaults();

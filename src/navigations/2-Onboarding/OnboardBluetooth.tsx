@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import Bluetooth from 'lucide-react-native/icons/bluetooth';
@@ -6,33 +6,17 @@ import BatteryFull from 'lucide-react-native/icons/battery-full';
 import { COLORS, PrimaryButton } from '@/theme';
 import { useContactTracer } from '@/services/contactTracer/ContactTracerProvider';
 import { PermissionLayout } from './PermissionLayout';
-import { useBusy } from './useBusy';
+import { useGrantStep } from './useGrantStep';
 import type { OnboardingNavigation } from './onboardingRoutes';
-import { log } from '@/platform/log';
-
-const NEXT_STEP_DELAY_MS = 1000;
 
 /** Switches Bluetooth contact tracing on; whether it could start does not change the flow. */
 export function OnboardBluetooth() {
   const { t } = useTranslation();
   const navigation = useNavigation<OnboardingNavigation<'OnboardBluetooth'>>();
   const { enable } = useContactTracer();
-  const busy = useBusy();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const grant = () =>
-    busy(async () => {
-      try {
-        await enable();
-      } catch (e) {
-        log('contact tracing did not start', e instanceof Error ? e.message : e);
-      }
-      timer.current = setTimeout(
-        () => navigation.navigate('OnboardProgressing'),
-        NEXT_STEP_DELAY_MS,
-      );
-    });
+  const grant = useGrantStep('switching contact tracing on', enable, () =>
+    navigation.navigate('OnboardProgressing'),
+  );
 
   return (
     <PermissionLayout

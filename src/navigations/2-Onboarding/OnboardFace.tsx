@@ -28,6 +28,9 @@ const PHOTO_SIZE = 250;
 const showable = (path: string): string =>
   /^(data:|blob:|https?:|file:)/.test(path) ? path : fileSystem.displayUri(path);
 
+/** Pictures held in memory, not in a file that could be gone. */
+const inMemory = (path: string): boolean => /^(data:|blob:|https?:)/.test(path);
+
 /** The first onboarding step: the face photo, then the COE check. */
 export function OnboardFace() {
   const { t } = useTranslation();
@@ -36,9 +39,9 @@ export function OnboardFace() {
   const busy = useBusy();
   const [photo, setPhoto] = useState<string | undefined>(() => userPrivateData.getFace());
 
-  // A stored photo whose file has gone is not shown.
+  // A photo whose file has gone (a stored one, a capture in the cache) is not shown.
   useEffect(() => {
-    if (!photo || /^(data:|blob:|https?:|file:)/.test(photo)) return;
+    if (!photo || inMemory(photo)) return;
     let live = true;
     fileSystem
       .exists(photo)

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -7,39 +7,55 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Activity from 'lucide-react-native/icons/activity';
 import { COLORS, PrimaryButton } from '@/theme';
 import { permissions } from '@/platform/permissions';
-import type { PermissionStatus } from '@/platform/permissions.types';
+import type { AppPermission, PermissionStatus } from '@/platform/permissions.types';
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { PermissionLayout } from './PermissionLayout';
-import { useBusy } from './useBusy';
+import { useGrantStep } from './useGrantStep';
+import { waitAtMost } from './waitAtMost';
 import type { OnboardingNavigation } from './onboardingRoutes';
 import { log } from '@/platform/log';
 
 type Check = PermissionStatus | 'checking';
 
-const NEXT_STEP_DELAY_MS = 1000;
+/** A check or a start that has not answered by then counts as failed. */
+const CHECK_LIMIT_MS = 10_000;
 
 const logStartFailure = (e: unknown) =>
   log('background tracking did not start', e instanceof Error ? e.message : e);
+
+/** A check that fails or never answers counts as not given: the explanation shows. */
+const check = async (p: AppPermission): Promise<PermissionStatus> =>
+  (await waitAtMost(permissions.check(p), CHECK_LIMIT_MS)) ?? 'denied';
+
+/** Each request is made (and waited for) even when the one before failed. */
+async function requestBoth(): Promise<void> {
+  for (const p of ['location', 'motion'] as const) {
+    await permissions
+      .request(p)
+      .catch((e: unknown) =>
+        log(`${p} permission request failed`, e instanceof Error ? e.message : e),
+      );
+  }
+}
 
 /** Location and motion: asked for once; both already given goes straight on. */
 export function OnboardLocation() {
   const { t } = useTranslation();
   const navigation = useNavigation<OnboardingNavigation<'OnboardLocation'>>();
-  const busy = useBusy();
   const [status, setStatus] = useState<{ location: Check; motion: Check }>({
     location: 'checking',
     motion: 'checking',
   });
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
-    const check = (p: 'location' | 'motion') => permissions.check(p).catch(() => 'denied' as const);
     void Promise.all([check('location'), check('motion')]).then(async ([location, motion]) => {
       if (!live) return;
       if (location === 'granted' && motion === 'granted') {
         // Tracking that fails to start here starts again at the next launch.
-        await backgroundTracking.start().catch(logStartFailure);
+        const started = backgroundTracking.start();
+        started.catch(logStartFailure);
+        await waitAtMost(started, CHECK_LIMIT_MS);
         if (live) navigation.navigate('OnboardProgressing');
         return;
       }
@@ -47,21 +63,18 @@ export function OnboardLocation() {
     });
     return () => {
       live = false;
-      clearTimeout(timer.current);
     };
   }, [navigation]);
 
-  const grant = () =>
-    busy(async () => {
-      try {
-        await permissions.request('location');
-        await permissions.request('motion');
-      } catch (e) {
-        log('permission request failed', e instanceof Error ? e.message : e);
-      }
+  // The answers are not examined: refused permissions lead on as well.
+  const grant = useGrantStep(
+    'asking for location and motion',
+    async () => {
+      await requestBoth();
       void backgroundTracking.start().catch(logStartFailure);
-      timer.current = setTimeout(() => navigation.navigate('OnboardBluetooth'), NEXT_STEP_DELAY_MS);
-    });
+    },
+    () => navigation.navigate('OnboardBluetooth'),
+  );
 
   if (status.location === 'checking' || status.motion === 'checking') {
     return (

@@ -10,6 +10,8 @@ import { Backdrop } from '@/navigations/welcome/artwork';
 import { useBusy } from './useBusy';
 import type { OnboardingNavigation } from './onboardingRoutes';
 
+const NO_BREAK_SPACE = '\u00A0';
+
 /** Asks for notifications (without waiting for the answer) and goes on. */
 export function OnboardNotification() {
   const { t } = useTranslation();
@@ -26,7 +28,7 @@ export function OnboardNotification() {
     <View style={styles.container} testID="onboard-notification">
       <Backdrop />
       <Bell size={180} color={COLORS.WHITE} />
-      <Text style={styles.title}>{t('pls_let_us_notify_you')}</Text>
+      <Text style={styles.title}>{`${t('pls_let_us_notify_you')}${NO_BREAK_SPACE}`}</Text>
       <Text style={styles.line}>{t('if_you_are_near_to_risky_ppl')}</Text>
       <RectButton
         title={t('turn_on_notification')}

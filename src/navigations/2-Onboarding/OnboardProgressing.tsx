@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { AppText as Text } from '@/theme/Texts';
-import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
+import { COLORS } from '@/theme';
 import { applicationState } from '@/state/applicationState';
+import { StatusLayout } from './StatusLayout';
 import type { OnboardingNavigation } from './onboardingRoutes';
 import { log } from '@/platform/log';
 
@@ -26,22 +26,15 @@ export function OnboardProgressing() {
   }, [navigation]);
 
   return (
-    <View style={styles.container} testID="onboard-progressing">
-      <Text style={styles.title}>{t('in_progress')}</Text>
-      <Text style={styles.line}>{t('please_wait')}</Text>
+    <StatusLayout
+      testID="onboard-progressing"
+      title={t('in_progress')}
+      titleSize={800}
+      line={t('please_wait')}
+    >
       <ActivityIndicator size="large" color={COLORS.DARK_PINK} style={styles.spinner} />
-    </View>
+    </StatusLayout>
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: COLORS.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[800], color: COLORS.SECONDARY_DARK },
-  line: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[600], color: COLORS.SECONDARY_DIM },
-  spinner: { marginTop: 24 },
-});
+const styles = StyleSheet.create({ spinner: { marginTop: 24 } });

@@ -4,7 +4,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useTranslation } from 'react-i18next';
-import { COLORS, FormHeader, PrimaryButton, RectButton, Title, useResetTo } from '@/theme';
+import {
+  COLORS,
+  FONT_FAMILY,
+  FormHeader,
+  PrimaryButton,
+  RectButton,
+  Title,
+  useResetTo,
+} from '@/theme';
 import { showAlert } from '@/platform/alert';
 import { useProgressOverlay } from '@/platform/progressOverlay';
 import { eraseForReset, expireForReset } from '@/services/factoryReset';
@@ -81,7 +89,8 @@ const styles = StyleSheet.create({
   header: { marginTop: 40 },
   middle: { flex: 1, width: '80%', alignSelf: 'center', justifyContent: 'center' },
   question: { marginVertical: 16 },
-  regular: { fontWeight: 'normal' },
+  // a title in the regular face (titles are bold)
+  regular: { fontFamily: FONT_FAMILY },
   buttons: { alignItems: 'center', paddingBottom: 32 },
   cancel: { marginTop: 12, backgroundColor: COLORS.GRAY_1 },
   cancelTitle: { color: COLORS.BLACK_0 },

@@ -19,6 +19,33 @@ const STATUS_TEXT: Record<DeviceStatus, string> = {
   NEVER_CONNECT: 'device_never_connect',
 };
 
+/** The temperature's unit, the same in every language. */
+const TEMPERATURE_UNIT = '°C';
+
+/** The three readings, in order; the temperature has its unit beside the value. */
+const READINGS = [
+  {
+    testID: 'health-temp',
+    label: 'body_temperature',
+    field: 'bodyTemp',
+    unitBelow: false,
+  },
+  {
+    testID: 'health-pressure',
+    label: 'blood_pressure',
+    field: 'bloodPressure',
+    unitKey: 'unit_mm_hg',
+    unitBelow: true,
+  },
+  {
+    testID: 'health-rate',
+    label: 'heart_rate',
+    field: 'heartRate',
+    unitKey: 'unit_beats_per_minute',
+    unitBelow: true,
+  },
+] as const;
+
 interface RowProps {
   readonly label: string;
   readonly value: unknown;
@@ -83,27 +110,17 @@ export function Health() {
             </View>
           ) : (
             <View style={styles.readings}>
-              <ReadingRow
-                testID="health-temp"
-                label={t('body_temperature')}
-                value={readings?.bodyTemp}
-                unit="°C"
-              />
-              <ReadingRow
-                testID="health-pressure"
-                label={t('blood_pressure')}
-                value={readings?.bloodPressure}
-                unit={t('unit_mm_hg')}
-                unitBelow
-              />
-              <ReadingRow
-                testID="health-rate"
-                label={t('heart_rate')}
-                value={readings?.heartRate}
-                unit={t('unit_beats_per_minute')}
-                unitBelow
-                last
-              />
+              {READINGS.map((r, i) => (
+                <ReadingRow
+                  key={r.testID}
+                  testID={r.testID}
+                  label={t(r.label)}
+                  value={readings?.[r.field]}
+                  unit={'unitKey' in r ? t(r.unitKey) : TEMPERATURE_UNIT}
+                  unitBelow={r.unitBelow}
+                  last={i === READINGS.length - 1}
+                />
+              ))}
             </View>
           )}
         </View>

@@ -1,7 +1,11 @@
 import React from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { userPrivateData } from '@/state/userPrivateData';
-import { UpdateFaceCamera } from '@/navigations/2-Onboarding/faceCamera/UpdateFaceCamera';
+import { showAlert } from '@/platform/alert';
+import {
+  CAPTURE_FAILED_MESSAGE,
+  UpdateFaceCamera,
+} from '@/navigations/2-Onboarding/faceCamera/UpdateFaceCamera';
 import type { MainAppStackParamList } from './MainAppStack';
 import { log } from '@/platform/log';
 
@@ -12,22 +16,20 @@ type Props = NativeStackScreenProps<MainAppStackParamList, 'MainAppFaceCamera'>;
  * main screen, then the camera closes. An empty pick leaves the camera open.
  */
 export function MainAppFaceCamera({ navigation, route }: Props) {
+  // A photo that cannot be stored is not handed on: the camera stays open and,
+  // for a capture, no change time is recorded (the capture's alert shows).
   const done = async (path: string) => {
     if (!path) return;
-    try {
-      await userPrivateData.setFace(path);
-    } catch (e) {
-      log('storing the face photo failed', e instanceof Error ? e.message : e);
-      return;
-    }
+    await userPrivateData.setFace(path);
     route.params?.setUri?.(path);
     navigation.goBack();
   };
+  const picked = (path: string) =>
+    void done(path).catch((e: unknown) => {
+      log('storing the face photo failed', e instanceof Error ? e.message : e);
+      showAlert(CAPTURE_FAILED_MESSAGE);
+    });
   return (
-    <UpdateFaceCamera
-      onCapture={(path) => void done(path)}
-      onSelectImage={(path) => void done(path)}
-      onClose={() => navigation.goBack()}
-    />
+    <UpdateFaceCamera onCapture={done} onSelectImage={picked} onClose={() => navigation.goBack()} />
   );
 }

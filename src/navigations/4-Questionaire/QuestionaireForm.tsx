@@ -36,8 +36,11 @@ export function QuestionaireForm() {
   const answer = answers[question.id];
   const last = index === table.length - 1;
 
-  // Back (header, hardware or browser) from a later question goes to the one before.
-  usePreventRemove(index > 0 && !sending && !sent, () => setIndex((i) => Math.max(0, i - 1)));
+  // Back (header, hardware or browser) from a later question goes to the one before;
+  // while the answers are being sent it does nothing (the reply opens the result).
+  usePreventRemove((index > 0 || sending) && !sent, () => {
+    if (!sending) setIndex((i) => Math.max(0, i - 1));
+  });
 
   const back = () => (index > 0 ? setIndex(index - 1) : navigation.goBack());
 
@@ -86,9 +89,9 @@ export function QuestionaireForm() {
           <Text style={styles.count} testID="question-count">
             {`${index + 1} / ${table.length}`}
           </Text>
-          <View style={styles.bar}>
-            <View style={[styles.barFill, { width: `${progress * 100}%` }]} />
-          </View>
+        </View>
+        <View style={styles.bar} testID="question-progress">
+          <View style={[styles.barFill, { width: `${progress * 100}%` }]} />
         </View>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -118,9 +121,8 @@ const styles = StyleSheet.create({
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   count: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[500], color: COLORS.PRIMARY_TEXT },
   bar: {
-    flex: 1,
     height: 12,
-    marginLeft: 12,
+    marginTop: 8,
     borderRadius: 6,
     backgroundColor: COLORS.GRAY_1,
     overflow: 'hidden',

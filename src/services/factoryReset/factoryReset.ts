@@ -14,13 +14,16 @@ export async function expireForReset(): Promise<void> {
 /**
  * Erases the key-value storage (the secure user data, the face file and the
  * tracker's queue stay). The application state in memory goes back to its
- * defaults too, so that its next save cannot bring the erased progress back.
+ * defaults too, so that its next save cannot bring the erased progress back;
+ * like a first start, it counts the installation from now (the photo change
+ * rule reads that date), written with its next change.
  */
 export async function eraseForReset(): Promise<void> {
   applicationState.data = {
     isPassedOnboarding: false,
     isRegistered: false,
     skipRegistration: false,
+    createdDate: new Date().toISOString(),
   };
   await keyValueStorage.clear();
 }

@@ -20,8 +20,11 @@ import {
 } from '@/services/faceCapture';
 
 export interface CameraProps {
-  /** Called with the live camera when the shutter is pressed. */
-  readonly onCapture: (camera: CameraView) => void | Promise<void>;
+  /**
+   * Called when the shutter is pressed, with the live camera, or null when no
+   * camera shows (none found, or its permission refused).
+   */
+  readonly onCapture: (camera: CameraView | null) => void | Promise<void>;
   readonly onClose?: () => void;
   /** Called with the path of a picture picked from the library ("" when none). */
   readonly onSelectImage?: (path: string) => void;
@@ -125,7 +128,7 @@ export function Camera({ onCapture, onClose, onSelectImage, defaultType, childre
           role="button"
           aria-label="shutter"
           testID="camera-shutter"
-          onPress={() => camera.current && void onCapture(camera.current)}
+          onPress={() => void onCapture(camera.current)}
           style={styles.shutterRing}
         >
           <View style={styles.shutterDisc} />

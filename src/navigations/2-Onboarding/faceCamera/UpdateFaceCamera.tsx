@@ -1,10 +1,14 @@
 import React from 'react';
-import { Dimensions } from 'react-native';
 import type { CameraView } from 'expo-camera';
 import { showAlert } from '@/platform/alert';
 import { useProgressOverlay } from '@/platform/progressOverlay';
 import { applicationState } from '@/state/applicationState';
-import { cropImage, cropToGuide, isImageEditorAvailable } from '@/services/faceCapture';
+import {
+  captureScreen,
+  cropImage,
+  cropToGuide,
+  isImageEditorAvailable,
+} from '@/services/faceCapture';
 import { Camera } from './Camera';
 import { SelfieCaptureGuideline } from './SelfieCaptureGuideline';
 import { takePicture } from './takePicture';
@@ -14,8 +18,11 @@ import { log } from '@/platform/log';
 export const CAPTURE_FAILED_MESSAGE = 'เกิดข้อผิดพลาด กรุณาลองอีกครั้ง';
 
 export interface UpdateFaceCameraProps {
-  /** Called with the path of the cropped photo. */
-  readonly onCapture: (path: string) => void;
+  /**
+   * Called with the path of the cropped photo. A capture counts (and the
+   * change time is recorded) once it has completed; a failure shows the alert.
+   */
+  readonly onCapture: (path: string) => void | Promise<void>;
   readonly onSelectImage?: (path: string) => void;
   readonly onClose?: () => void;
 }
@@ -24,19 +31,19 @@ export interface UpdateFaceCameraProps {
 export function UpdateFaceCamera({ onCapture, onSelectImage, onClose }: UpdateFaceCameraProps) {
   const overlay = useProgressOverlay();
 
-  const capture = async (camera: CameraView) => {
+  const capture = async (camera: CameraView | null) => {
     overlay.show();
     try {
       const picture = await takePicture(camera);
       let path = picture.uri;
       if (isImageEditorAvailable()) {
-        const screen = Dimensions.get('screen');
+        const screen = captureScreen();
         path = await cropImage(
           picture.uri,
           cropToGuide(picture.width, picture.height, screen.width, screen.height),
         );
       }
-      onCapture(path);
+      await onCapture(path);
       await applicationState.setData('updateProfileDate', new Date().toISOString());
     } catch (e) {
       log('face capture failed', e instanceof Error ? e.message : e);

@@ -13,7 +13,8 @@ const NOT_READY_WAIT_MS = 100;
  * Takes a still. A camera that reports itself ready before its first frame
  * refuses at first: a refusal for that reason is retried a few times.
  */
-export async function takePicture(camera: CameraView): Promise<Picture> {
+export async function takePicture(camera: CameraView | null): Promise<Picture> {
+  if (!camera) throw new Error('No camera');
   for (let attempt = 0; ; attempt++) {
     try {
       const picture = await camera.takePictureAsync({ quality: 1, imageType: 'jpg' });

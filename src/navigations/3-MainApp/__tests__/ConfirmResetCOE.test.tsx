@@ -1,9 +1,10 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { applyStoredLocale } from '@/i18n';
+import { COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
 import { showAlert } from '@/platform/alert';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage } from '@/platform/secureStorage';
@@ -39,7 +40,12 @@ beforeEach(async () => {
   await keyValueStorage.clear();
   await keyValueStorage.setItem('histories', '[{"type":"NORVESSA"}]');
   await keyValueStorage.setItem('timeToEnableCOE', '123');
-  applicationState.data = { isPassedOnboarding: true, skipRegistration: true, coeCode: 'C1' };
+  applicationState.data = {
+    isPassedOnboarding: true,
+    skipRegistration: true,
+    coeCode: 'C1',
+    createdDate: '2020-01-01T00:00:00.000Z',
+  };
 });
 
 describe('the reset confirmation', () => {
@@ -66,7 +72,10 @@ describe('the reset confirmation', () => {
         isPassedOnboarding: false,
         isRegistered: false,
         skipRegistration: false,
+        createdDate: expect.any(String),
       });
+      // the installation counts from the reset, as from a first start
+      expect(applicationState.data.createdDate).not.toBe('2020-01-01T00:00:00.000Z');
       expect(await secureStorage.getItem(USER_PRIVATE_DATA_CONTAINER, '@USER_PRIVATE_DATA')).toBe(
         '{"anonymousId":"a"}',
       );
@@ -83,5 +92,17 @@ describe('the reset confirmation', () => {
     expect(await keyValueStorage.getItem('histories')).toBe('[{"type":"NORVESSA"}]');
     expect(applicationState.data.isPassedOnboarding).toBe(true);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  it('draws its three lines: bold, pink, then in the regular face', async () => {
+    await open();
+    const face = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+    expect(face('QR Code is correct')).toBe(FONT_BOLD);
+    expect(
+      StyleSheet.flatten(screen.getByText('Do you really want to reset the software ?').props.style)
+        .color,
+    ).toBe(COLORS.DARK_PINK);
+    expect(face('This action cannot be undone')).toBe(FONT_FAMILY);
   });
 });

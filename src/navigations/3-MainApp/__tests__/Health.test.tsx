@@ -1,10 +1,11 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { applyStoredLocale } from '@/i18n';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { DEFAULT_DEVICE_ADDRESS } from '@/services/health';
+import th from '@/i18n/th.json';
 import { Health } from '../Health';
 
 type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
@@ -15,11 +16,14 @@ jest.mock('@/api/backend', () => ({
 }));
 
 const Stack = createNativeStackNavigator();
+const ref = createNavigationContainerRef();
+const Other = () => null;
 async function open() {
   await render(
-    <NavigationContainer>
+    <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Health" component={Health} />
+        <Stack.Screen name="Other" component={Other} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -82,5 +86,32 @@ describe('Health', () => {
     await answer(0, CONNECTED);
     expect(text('health-status-text')).toBe('The device is never connected');
     expect(screen.getByTestId('health-never')).toBeOnTheScreen();
+  });
+
+  it('reads the stored address again on focus, and asks only when it has changed', async () => {
+    await open();
+    await answer(0, CONNECTED);
+    const refocus = async () => {
+      await act(async () => ref.navigate('Other' as never));
+      await act(async () => ref.goBack());
+      await act(async () => undefined);
+    };
+    await refocus();
+    expect(calls).toHaveLength(1);
+    await keyValueStorage.setItem('macAddress', 'AABBCCDDEEFF');
+    await refocus();
+    await refocus();
+    expect(calls.map((c) => c.address)).toEqual([DEFAULT_DEVICE_ADDRESS, 'AABBCCDDEEFF']);
+  });
+
+  it('shows the Thai texts in Thai, with the same "°C"', async () => {
+    applyStoredLocale('th');
+    await open();
+    await answer(0, CONNECTED);
+    expect(text('health-status-text')).toBe(th.device_connected);
+    expect(screen.getByText(th.body_temperature)).toBeOnTheScreen();
+    expect(screen.getByText(th.unit_mm_hg)).toBeOnTheScreen();
+    expect(screen.getByText(th.unit_beats_per_minute)).toBeOnTheScreen();
+    expect(text('health-temp-value')).toBe('36.6 °C');
   });
 });

@@ -38,6 +38,11 @@ async function openForm() {
 const press = async (id: string) => {
   await fireEvent.press(screen.getByTestId(id));
 };
+const barWidth = () =>
+  [screen.getByTestId('question-progress').children[0]]
+    .flatMap((fill) => (typeof fill === 'string' ? [] : [fill.props.style]))
+    .flat()
+    .reduce((w: unknown, st: { width?: string }) => st?.width ?? w, undefined);
 const nextDisabled = () =>
   screen.getByTestId('questionaire-next').props.accessibilityState?.disabled === true;
 const title = () => screen.getByTestId('question-title').props.children;
@@ -54,6 +59,7 @@ describe('the questionnaire form', () => {
     mockUpdateUserData.mockResolvedValue({ status: 'ok' });
     await openForm();
     expect(screen.getByTestId('question-count').props.children).toBe('1 / 4');
+    expect(barWidth()).toBe('25%');
     expect(nextDisabled()).toBe(true);
     await press('option-fever');
     await press('option-one_uri_symp_2');
@@ -67,6 +73,8 @@ describe('the questionnaire form', () => {
     await press('option-one_uri_symp_1');
     await press('questionaire-next');
     expect(title()).toBe('Did you go oversea in the past 14 days?');
+    expect(screen.getByTestId('question-count').props.children).toBe('2 / 4');
+    expect(barWidth()).toBe('50%');
     await press('option-false');
     expect(nextDisabled()).toBe(false);
     await press('questionaire-next');
@@ -124,5 +132,21 @@ describe('the questionnaire form', () => {
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(screen.getByTestId('question-count').props.children).toBe('4 / 4');
     expect(nextDisabled()).toBe(false);
+  });
+
+  it('keeps the form on a back action while the answers are being sent', async () => {
+    let reply!: (v: unknown) => void;
+    mockUpdateUserData.mockReturnValue(new Promise((r) => (reply = r)));
+    const ref = await openForm();
+    for (const option of ['none', 'false', 'none']) {
+      await press(`option-${option}`);
+      await press('questionaire-next');
+    }
+    await press('option-true');
+    await press('questionaire-next');
+    await act(async () => ref.goBack());
+    expect(screen.getByTestId('question-count').props.children).toBe('4 / 4');
+    await act(async () => reply({ status: 'ok' }));
+    expect(await screen.findByTestId('questionaire-summary')).toBeOnTheScreen();
   });
 });
