@@ -3,9 +3,11 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launchWithCamera, writeY4m } from './fakeCamera';
 import {
+  FACE_FILE,
   SECURE_USER_KEY,
   emulator,
   env,
+  fileKey,
   onboardedStorage,
   openApp,
   type OpenedApp,
