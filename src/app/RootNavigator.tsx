@@ -11,16 +11,17 @@ import { screenErrorLayout } from '@/navigations/screenErrorLayout';
 // every other screen is fetched when first needed (one line each).
 const mainApp = () => import('./screenGroups/mainApp');
 const setLocation = () => import('./screenGroups/setLocation');
-const logging = () => import('@/navigations/Logging/LoggingScreens');
+const lists = () => import('./screenGroups/lists');
+const cameraScreens = () => import('./screenGroups/cameraScreens');
 const AuthStack = lazyScreen(() => import('@/navigations/1-Auth/AuthStack'), 'AuthStack');
 const OnboardingStack = lazyScreen(
   () => import('@/navigations/2-Onboarding/OnboardingStack'),
   'OnboardingStack',
 );
 const MainAppStack = lazyScreen(mainApp, 'MainAppStack');
-const HistoryTracking = lazyScreen(mainApp, 'HistoryTracking');
+const HistoryTracking = lazyScreen(lists, 'HistoryTracking');
 const Health = lazyScreen(mainApp, 'Health');
-const ResetCOEScreen = lazyScreen(mainApp, 'ResetCOEScreen');
+const ResetCOEScreen = lazyScreen(cameraScreens, 'ResetCOEScreen');
 const ConfirmResetCOE = lazyScreen(mainApp, 'ConfirmResetCOE');
 const QuestionaireStack = lazyScreen(
   () => import('@/navigations/4-Questionaire/QuestionaireStack'),
@@ -39,9 +40,9 @@ const SetLocationHome = lazyScreen(setLocation, 'SetLocationHome');
 const SetLocationMapWebView = lazyScreen(setLocation, 'SetLocationMapWebView');
 const SetLocationMap = lazyScreen(setLocation, 'SetLocationMap');
 const LocationReport = lazyScreen(setLocation, 'LocationReport');
-const Logging = lazyScreen(logging, 'Logging');
-const LoggingErrors = lazyScreen(logging, 'LoggingErrors');
-const LoggingOnNotification = lazyScreen(logging, 'LoggingOnNotification');
+const Logging = lazyScreen(lists, 'Logging');
+const LoggingErrors = lazyScreen(lists, 'LoggingErrors');
+const LoggingOnNotification = lazyScreen(lists, 'LoggingOnNotification');
 const ChangeLanguageScreen = lazyScreen(
   () => import('@/i18n/ChangeLanguageScreen'),
   'ChangeLanguageScreen',

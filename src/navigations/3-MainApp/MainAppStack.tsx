@@ -4,7 +4,10 @@ import { MainAppTab } from './MainAppTab';
 import { lazyScreen } from '@/app/lazyScreen';
 
 // the camera is fetched when first opened
-const MainAppFaceCamera = lazyScreen(() => import('./MainAppFaceCamera'), 'MainAppFaceCamera');
+const MainAppFaceCamera = lazyScreen(
+  () => import('@/app/screenGroups/cameraScreens'),
+  'MainAppFaceCamera',
+);
 import type { MainAppStackParamList } from '@/navigations/routes';
 import { screenErrorLayout } from '@/navigations/screenErrorLayout';
 

@@ -2,7 +2,9 @@ import React, { Suspense, lazy } from 'react';
 import { View } from 'react-native';
 
 // The camera reader and its decoder load only when the tab is first opened.
-const QRCodeScanScreen = lazy(() => import('./QRCodeScan/QRCodeScanScreen'));
+const QRCodeScanScreen = lazy(() =>
+  import('@/app/screenGroups/cameraScreens').then((m) => ({ default: m.QRCodeScanScreen })),
+);
 
 /** The scan tab (`QRCodeScan`). */
 export function QRCodeScan() {

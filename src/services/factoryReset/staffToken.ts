@@ -1,4 +1,3 @@
-import { JwtUtils } from '@/api/jwtUtils';
 import { decodeJWT } from '@/api/signingKey';
 
 /** The staff key as `QR_CODE_PUBLIC_KEY_STAFF` carries it: a P-256 JWK as JSON text. */
@@ -35,6 +34,8 @@ export async function checkStaffToken(
 ): Promise<StaffTokenCheck> {
   if (!key) return 'invalid';
   try {
+    // the verifier (and its curve code) is fetched with the first code read
+    const { JwtUtils } = await import('@/api/jwtUtils');
     await JwtUtils.verify(text, key.x, key.y);
   } catch {
     return 'invalid';

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import PieChart from 'react-native-pie-chart';
 import { useTranslation } from 'react-i18next';
 import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
-import { StoreLocationHistoryService } from '@/services/locationHistory/StoreLocationHistoryService';
 import { LEGEND_ROWS } from '@/services/quarantine/classColors';
 import { PIE_DAYS, pieSlices, type PieSlice } from '@/services/quarantine/pies';
 import { SEGMENT_WIDTH, todaySegments, type Segment } from '@/services/quarantine/segments';
@@ -13,8 +12,16 @@ import { log } from '@/platform/log';
 
 const GRID_KEYS = ['midnight_to_six', 'six_to_noon', 'noon_to_eighteen', 'eighteen_to_midnight'];
 
+// The classification service is shared with the tracker: fetched on first use,
+// it stays in a chunk of its own instead of a common one loaded at start-up.
+const classification = () =>
+  import('@/services/locationHistory/StoreLocationHistoryService').then(
+    (m) => m.StoreLocationHistoryService,
+  );
+
 async function computeSegments(): Promise<Segment[] | null> {
   try {
+    const StoreLocationHistoryService = await classification();
     const today = await readTodayMap();
     return todaySegments(today, new Date().getHours(), (summary) =>
       StoreLocationHistoryService.calculatePriority(summary),
@@ -27,6 +34,7 @@ async function computeSegments(): Promise<Segment[] | null> {
 
 async function computePie(days: number): Promise<PieSlice[] | null> {
   try {
+    const StoreLocationHistoryService = await classification();
     return pieSlices(await StoreLocationHistoryService.calculatePreviousDataByCount(days));
   } catch (e) {
     log('two-week map unreadable', e instanceof Error ? e.message : e);
