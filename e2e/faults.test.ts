@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { emulator, onboardedStorage, openApp, type FaultMode } from './harness';
 
 /**
- * Backend faults on every endpoint the built screens call, each cleared
+ * Backend faults on the endpoints the built screens call, each cleared
  * again: the screen must come back by itself, without a reload. (The
  * start-up requests end the process on failure by design, so they are not
  * in this table.)
@@ -61,6 +61,48 @@ for (const fault of FAULTS) {
       assert.equal(await page.getByTestId('qr-state-panel').count(), 0);
       assert.equal(await stillMarked(page), true, 'recovered without a reload');
     } finally {
+      await app.close();
+    }
+  });
+}
+
+/** Answers the four questions up to the last "Next", which sends them. */
+async function answerAll(page: Page): Promise<void> {
+  await page.getByTestId('questionaire-start').click();
+  for (const option of ['none', 'false', 'none']) {
+    await page.getByTestId(`option-${option}`).click();
+    await page.getByTestId('questionaire-next').click();
+  }
+  await page.getByTestId('option-false').click();
+}
+
+for (const fault of FAULTS) {
+  test(`the questionnaire ("/userdata") recovers from a ${fault.name} once it is cleared`, async () => {
+    const app = await openApp({
+      storage: onboardedStorage(),
+      path: '/Questionaire',
+      clock: fault.mode === 'hang',
+    });
+    try {
+      const { page } = app;
+      await answerAll(page);
+      await markPage(page);
+      await emulator.fault('/userdata', fault.mode, fault.status ? { status: fault.status } : {});
+      await page.getByTestId('questionaire-next').click();
+      // a request that never answers fails at the transport's time-out
+      if (fault.mode === 'hang') await page.clock.fastForward(31_000);
+      const alert = page.getByTestId('alert-dialog');
+      await alert.getByText('Something wrong, please try again.').waitFor({ timeout: 15000 });
+      assert.equal(await page.getByTestId('progress-overlay').count(), 0, 'no overlay left up');
+      assert.equal(await page.getByTestId('question-count').innerText(), '4 / 4');
+      await alert.getByRole('button').first().click();
+
+      await emulator.clearFaults();
+      await page.getByTestId('questionaire-next').click();
+      await page.getByTestId('questionaire-summary').waitFor();
+      assert.equal(await stillMarked(page), true, 'recovered without a reload');
+    } finally {
+      await emulator.clearFaults();
       await app.close();
     }
   });

@@ -89,6 +89,17 @@ export async function updateUserData(data: Record<string, unknown>): Promise<unk
   return parseJson(await post('/userdata', request));
 }
 
+/**
+ * `updateUserData` for a caller that must know the record arrived: fails
+ * ("Not stored") unless the backend answered with a success status.
+ */
+export async function updateUserDataConfirmed(data: Record<string, unknown>): Promise<unknown> {
+  const request: UserDataRequest = { data };
+  const response = await post('/userdata', request);
+  if (response.status < 200 || response.status > 299) throw new Error('Not stored');
+  return parseJson(response);
+}
+
 export async function scan(meetWithIds: readonly string[], location: ScanLocation, type: ScanType) {
   const request: ScanRequest = {
     meetId: randomId(),

@@ -351,6 +351,29 @@ describe('a 200 answer whose body is not JSON', () => {
   });
 });
 
+describe('user data a caller must know arrived', () => {
+  it.each([
+    [200, '{"status":"ok"}', 'stored'],
+    [201, '{}', 'stored'],
+    [500, '{"error":"down"}', 'Not stored'],
+    [401, '{"error":"token"}', 'Not stored'],
+    [302, '', 'Not stored'],
+  ])('an answer of %i with %p is %s', async (status, bodyText, outcome) => {
+    http.answer('/userdata', { status, bodyText });
+    const sending = api.updateUserDataConfirmed({ questionaire: { one_uri_symp: ['none'] } });
+    if (outcome === 'stored') await expect(sending).resolves.toBeDefined();
+    else await expect(sending).rejects.toThrow('Not stored');
+    expect(http.requests.at(-1)?.json).toEqual({
+      data: { questionaire: { one_uri_symp: ['none'] } },
+    });
+  });
+
+  it('still passes on the body of any answer through updateUserData', async () => {
+    http.answer('/userdata', { status: 500, bodyText: '{"error":"down"}' });
+    await expect(api.updateUserData({ pushToken: 'p' })).resolves.toEqual({ error: 'down' });
+  });
+});
+
 describe('authority public key and phone confirmation', () => {
   const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
   const pem = publicKey.export({ type: 'spki', format: 'pem' }).toString();

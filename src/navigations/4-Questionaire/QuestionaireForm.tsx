@@ -7,7 +7,7 @@ import { AppText as Text } from '@/theme/Texts';
 import { BackButton, COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES, PrimaryButton } from '@/theme';
 import { useProgressOverlay } from '@/platform/progressOverlay';
 import { showAlert } from '@/platform/alert';
-import { updateUserData } from '@/api/backend';
+import { updateUserDataConfirmed } from '@/api/backend';
 import {
   fixedNextButton,
   getDataInputTable,
@@ -53,7 +53,7 @@ export function QuestionaireForm() {
     setSending(true);
     overlay.show();
     try {
-      await updateUserData({ questionaire: answers });
+      await updateUserDataConfirmed({ questionaire: answers });
       setSent(true);
       navigation.navigate('QuestionaireSummary');
     } catch {

@@ -10,7 +10,7 @@ import { QuestionaireStack } from '../QuestionaireStack';
 const mockUpdateUserData = jest.fn();
 jest.mock('@/api/backend', () => ({
   ...jest.requireActual('@/api/backend'),
-  updateUserData: (...args: unknown[]) => mockUpdateUserData(...args),
+  updateUserDataConfirmed: (...args: unknown[]) => mockUpdateUserData(...args),
   getQRData: () => new Promise(() => undefined),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
