@@ -21,12 +21,9 @@ import { Backdrop } from '@/navigations/welcome/artwork';
 import { useBusy } from './useBusy';
 import type { OnboardFaceNavigation } from './onboardingRoutes';
 import { log } from '@/platform/log';
+import { showablePicture } from '@/navigations/showablePicture';
 
 const PHOTO_SIZE = 250;
-
-/** Captures and picks come as data:, blob: or file addresses; stored photos as documents paths. */
-const showable = (path: string): string =>
-  /^(data:|blob:|https?:|file:)/.test(path) ? path : fileSystem.displayUri(path);
 
 /** Pictures held in memory, not in a file that could be gone. */
 const inMemory = (path: string): boolean => /^(data:|blob:|https?:)/.test(path);
@@ -75,7 +72,7 @@ export function OnboardFace() {
       }
     });
 
-  const uri = photo ? showable(photo) : undefined;
+  const uri = photo ? showablePicture(photo) : undefined;
   return (
     <View style={onboarding.container} testID="onboard-face">
       <Backdrop />

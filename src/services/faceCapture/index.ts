@@ -2,4 +2,3 @@ export { cropToGuide, guideDiameter, type CropRect } from './crop';
 export { INITIAL_FLASH_MODE, nextFlashMode, type FlashMode } from './flash';
 export { cropImage, isImageEditorAvailable } from './imageEditor';
 export { PICKER_TEXTS, pickAvatar } from './imageLibrary';
-export { captureScreen } from './captureScreen';

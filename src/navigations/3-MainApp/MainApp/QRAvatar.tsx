@@ -8,10 +8,7 @@ import { avatarWidth, changeButtonLayout, ringColor } from '@/services/mainScree
 import { CircularProgressAvatar } from './CircularProgressAvatar';
 import { UpdateProfileButton } from './UpdateProfileButton';
 import { log } from '@/platform/log';
-
-/** A picture address the <Image> can show: captures are shown as given, stored photos through the file system. */
-const showable = (path: string): string =>
-  /^(data:|blob:|https?:|file:)/.test(path) ? path : fileSystem.displayUri(path);
+import { showablePicture } from '@/navigations/showablePicture';
 
 /** The face photo in a ring of the risk colour, with the change button on its lower right. */
 export function QRAvatar({ qr, qrState }: QRViewProps) {
@@ -56,7 +53,7 @@ export function QRAvatar({ qr, qrState }: QRViewProps) {
       <UpdateProfileButton
         width={button.width}
         style={[styles.button, { bottom: button.inset, right: button.inset }]}
-        onChange={(path) => setPicture(showable(path))}
+        onChange={(path) => setPicture(showablePicture(path))}
       />
     </View>
   );

@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import type { CaptureScreen } from './captureScreen.types';
 
 /**
  * The screen a capture is cropped against. In a browser the app's screen is
@@ -6,4 +7,4 @@ import { Dimensions } from 'react-native';
  * the preview and the guide circle are drawn in, and a crop against it would
  * reach beyond the picture.
  */
-export const captureScreen = (): { width: number; height: number } => Dimensions.get('window');
+export const captureScreen: CaptureScreen = () => Dimensions.get('window');
