@@ -7,8 +7,8 @@
 //
 // The service runs as it is; the key-value storage is an in-memory stand-in
 // (async, like the phone's), and the clock is the simulated one.
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { stubModules } from './stubModules';
 
 const WEEKS = Number(process.env.BENCH_WEEKS ?? 5);
 /** Samples measured around each mark: the 30 before it, it and the 29 after it. */
@@ -29,23 +29,7 @@ const STUBS: Record<string, unknown> = {
     },
   },
 };
-type Resolver = (request: string, ...rest: unknown[]) => string;
-const moduleInternals = Module as unknown as {
-  _resolveFilename: Resolver;
-  _cache: Record<string, unknown>;
-};
-const resolve = moduleInternals._resolveFilename;
-for (const [name, exports] of Object.entries(STUBS)) {
-  const filename = `/bench-stub/${name}`;
-  const stub = new Module(filename);
-  stub.filename = filename;
-  stub.loaded = true;
-  stub.exports = exports;
-  moduleInternals._cache[filename] = stub;
-}
-moduleInternals._resolveFilename = function (this: unknown, request: string, ...rest: unknown[]) {
-  return request in STUBS ? `/bench-stub/${request}` : resolve.call(this, request, ...rest);
-};
+stubModules(STUBS);
 
 // The simulated clock: `new Date()` and `Date.now()` give `now`.
 const RealDate = Date;

@@ -6,8 +6,8 @@
 //
 // The app modules run as they are; only the two that reach the network and the
 // phone's storage are replaced by in-memory stand-ins, so Node can load them.
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { stubModules } from './stubModules';
 import { p256 } from '@noble/curves/nist.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 1000);
@@ -56,23 +56,7 @@ const STUBS: Record<string, unknown> = {
     },
   },
 };
-type Resolver = (request: string, ...rest: unknown[]) => string;
-const moduleInternals = Module as unknown as {
-  _resolveFilename: Resolver;
-  _cache: Record<string, unknown>;
-};
-const resolve = moduleInternals._resolveFilename;
-for (const [name, exports] of Object.entries(STUBS)) {
-  const filename = `/bench-stub/${name}`;
-  const stub = new Module(filename);
-  stub.filename = filename;
-  stub.loaded = true;
-  stub.exports = exports;
-  moduleInternals._cache[filename] = stub;
-}
-moduleInternals._resolveFilename = function (this: unknown, request: string, ...rest: unknown[]) {
-  return request in STUBS ? `/bench-stub/${request}` : resolve.call(this, request, ...rest);
-};
+stubModules(STUBS);
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
