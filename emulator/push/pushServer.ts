@@ -1,12 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
+import { openEventStream } from '../http/eventStream';
 import { CORS_HEADERS } from '../http/reply';
 import { isChannelKey, tokenOfChannelKey, type PushDelivery, type PushHub } from './pushHub';
-
-const KEEP_ALIVE_MS = 15000;
-
-function event(res: ServerResponse, name: string, data: unknown): void {
-  res.write(`event: ${name}\ndata: ${JSON.stringify(data)}\n\n`);
-}
 
 function plain(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
@@ -32,23 +27,12 @@ export function createPushServer(hub: PushHub, say: (line: string) => void): Ser
     if (!isChannelKey(key)) return plain(res, 400, 'key must be 64 hexadecimal digits');
 
     const token = tokenOfChannelKey(key);
-    res.writeHead(200, {
-      ...CORS_HEADERS,
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-store',
-      Connection: 'keep-alive',
+    let disconnect: () => void = () => undefined;
+    const stream = openEventStream(req, res, () => disconnect());
+    stream.send('registration', { token });
+    disconnect = hub.connect(token, {
+      deliver: (delivery: PushDelivery) => stream.send('notification', delivery),
     });
-    res.write('retry: 1000\n\n');
-    event(res, 'registration', { token });
-    const disconnect = hub.connect(token, {
-      deliver: (delivery: PushDelivery) => event(res, 'notification', delivery),
-    });
-    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
-    keepAlive.unref();
     say(`push channel open for token ${token.slice(0, 8)}…`);
-    req.on('close', () => {
-      clearInterval(keepAlive);
-      disconnect();
-    });
   });
 }

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { parseBody, readBody } from '../http/body';
-import { CORS_HEADERS, json, sendPreflight, sendReply } from '../http/reply';
+import { json, sendPreflight, sendReply } from '../http/reply';
 import { HttpError } from '../http/errors';
+import { openEventStream } from '../http/eventStream';
 import { isObject } from '../validate';
 import { Radio } from './radio';
 
@@ -12,7 +13,6 @@ export interface RadioServerOptions {
 }
 
 const MAX_ID_LENGTH = 256;
-const KEEP_ALIVE_MS = 15000;
 
 function idOf(value: unknown, name: string): string {
   if (typeof value !== 'string' || value === '' || value.length > MAX_ID_LENGTH)
@@ -33,23 +33,9 @@ function booleanOf(value: unknown, name: string): boolean {
 }
 
 function openStream(radio: Radio, id: string, req: IncomingMessage, res: ServerResponse): void {
-  res.writeHead(200, {
-    ...CORS_HEADERS,
-    'Content-Type': 'text/event-stream; charset=utf-8',
-    'Cache-Control': 'no-store',
-    Connection: 'keep-alive',
-  });
-  res.write('retry: 1000\n\n');
-  const leave = radio.join(id, {
-    send: (event, data) => res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`),
-  });
-  const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
-  const close = () => {
-    clearInterval(keepAlive);
-    leave();
-  };
-  req.on('close', close);
-  res.on('error', close);
+  let leave: () => void = () => undefined;
+  const stream = openEventStream(req, res, () => leave());
+  leave = radio.join(id, { send: (event, data) => stream.send(event, data) });
 }
 
 /** Test controls under /__radio (same port). */
