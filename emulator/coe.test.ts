@@ -1,30 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { DEMO_COE_PAIRS } from './demo';
-import {
-  call,
-  control,
-  register,
-  startTestEmulator,
-  type Registered,
-  type TestEmulator,
-} from './testSupport';
+import { call, control, register, registeredEmulator } from './testSupport';
 
 describe('certificate of entry', () => {
-  let emu: TestEmulator;
-  let user: Registered;
-  before(async () => {
-    emu = await startTestEmulator();
-    user = await register(emu, 'coe-device');
-  });
-  after(() => emu.dispose());
+  const suite = registeredEmulator('coe-device');
 
-  const post = (path: string, body: unknown, who = user) =>
-    call(emu.backendUrl, path, { headers: who.headers, body });
+  const post = (path: string, body: unknown, who = suite.user) =>
+    call(suite.emu.backendUrl, path, { headers: who.headers, body });
   const [pair] = DEMO_COE_PAIRS;
 
   it('has no valid COE at first', async () => {
-    const result = await post('/getCOE', { anonymousId: user.anonymousId });
+    const result = await post('/getCOE', { anonymousId: suite.user.anonymousId });
     assert.equal(result.status, 200);
     assert.deepEqual(result.json, { isValid: false, COECode: '' });
   });
@@ -36,30 +23,30 @@ describe('certificate of entry', () => {
   ];
   for (const [name, values] of wrongPairs) {
     it(`answers 400 JSON for ${name}`, async () => {
-      const result = await post('/registerCOE', { anonymousId: user.anonymousId, ...values });
+      const result = await post('/registerCOE', { anonymousId: suite.user.anonymousId, ...values });
       assert.equal(result.status, 400);
       assert.equal(typeof result.json.error, 'string');
     });
   }
 
   it('answers 201 for a demo pair, after which the COE is valid until expired', async () => {
-    const result = await post('/registerCOE', { anonymousId: user.anonymousId, ...pair });
+    const result = await post('/registerCOE', { anonymousId: suite.user.anonymousId, ...pair });
     assert.equal(result.status, 201);
-    assert.deepEqual((await post('/getCOE', { anonymousId: user.anonymousId })).json, {
+    assert.deepEqual((await post('/getCOE', { anonymousId: suite.user.anonymousId })).json, {
       isValid: true,
       COECode: pair.COECode,
     });
-    const expired = await post('/expiredCOE', { anonymousId: user.anonymousId });
+    const expired = await post('/expiredCOE', { anonymousId: suite.user.anonymousId });
     assert.equal(expired.status, 200);
     assert.deepEqual(expired.json, { status: 'ok' });
-    assert.deepEqual((await post('/getCOE', { anonymousId: user.anonymousId })).json, {
+    assert.deepEqual((await post('/getCOE', { anonymousId: suite.user.anonymousId })).json, {
       isValid: false,
       COECode: pair.COECode,
     });
   });
 
   it("refuses a body naming another user's anonymous ID", async () => {
-    const other = await register(emu, 'coe-device-2');
+    const other = await register(suite.emu, 'coe-device-2');
     for (const path of ['/registerCOE', '/getCOE', '/expiredCOE']) {
       const result = await post(path, { anonymousId: other.anonymousId, ...pair });
       assert.equal(result.status, 403, path);
@@ -67,8 +54,8 @@ describe('certificate of entry', () => {
   });
 
   it('lets tests set the COE state directly', async () => {
-    const other = await register(emu, 'coe-device-3');
-    await control(emu, `/users/${other.anonymousId}`, {
+    const other = await register(suite.emu, 'coe-device-3');
+    await control(suite.emu, `/users/${other.anonymousId}`, {
       body: { coe: { COECode: 'X1', isValid: true } },
     });
     assert.deepEqual((await post('/getCOE', { anonymousId: other.anonymousId }, other)).json, {
@@ -76,8 +63,11 @@ describe('certificate of entry', () => {
       COECode: 'X1',
     });
     assert.equal(
-      (await control(emu, `/users/${other.anonymousId}`, { body: { coe: { isValid: 'yes' } } }))
-        .status,
+      (
+        await control(suite.emu, `/users/${other.anonymousId}`, {
+          body: { coe: { isValid: 'yes' } },
+        })
+      ).status,
       400,
     );
   });

@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { DEMO_MAC, DEMO_MAC_DISCONNECTED } from './demo';
-import {
-  call,
-  control,
-  register,
-  startTestEmulator,
-  type Registered,
-  type TestEmulator,
-} from './testSupport';
+import { call, control, registeredEmulator } from './testSupport';
 
 describe('uploads and wristband readings', () => {
-  let emu: TestEmulator;
-  let user: Registered;
-  before(async () => {
-    emu = await startTestEmulator();
-    user = await register(emu, 'contacts-device');
-  });
-  after(() => emu.dispose());
+  const suite = registeredEmulator('contacts-device');
 
   const post = (path: string, body: unknown) =>
-    call(emu.backendUrl, path, { headers: user.headers, body });
-  const stored = async () => (await control(emu, `/users/${user.anonymousId}`)).json;
+    call(suite.emu.backendUrl, path, { headers: suite.user.headers, body });
+  const stored = async () => (await control(suite.emu, `/users/${suite.user.anonymousId}`)).json;
   const scan = {
     meetId: 'V1StGXR8_Z5jdHi6B-myT',
     timestamp: '2026-01-02T03:04:05.678Z',
@@ -30,7 +17,7 @@ describe('uploads and wristband readings', () => {
     type: 'qrscan',
   };
 
-  it('keeps user data, merging later records', async () => {
+  it('keeps suite.user data, merging later records', async () => {
     assert.deepEqual((await post('/userdata', { data: { pushToken: 'push-1' } })).json, {
       status: 'ok',
     });
@@ -100,10 +87,10 @@ describe('uploads and wristband readings', () => {
   for (const [name, mac, status, expected] of bands) {
     it(`answers ${status} for ${name}`, async () => {
       const result = await call(
-        emu.backendUrl,
+        suite.emu.backendUrl,
         `/wristband/device?mac_address=${encodeURIComponent(mac)}`,
         {
-          headers: user.headers,
+          headers: suite.user.headers,
         },
       );
       assert.equal(result.status, status);

@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import {
-  call,
-  control,
-  register,
-  startTestEmulator,
-  type Registered,
-  type TestEmulator,
-} from './testSupport';
+import { describe, it } from 'node:test';
+import { call, control, registeredEmulator } from './testSupport';
 
 describe('/location', () => {
-  let emu: TestEmulator;
-  let user: Registered;
-  before(async () => {
-    emu = await startTestEmulator();
-    user = await register(emu, 'location-device');
-  });
-  after(() => emu.dispose());
+  const suite = registeredEmulator('location-device');
 
   const fix = (latitude: number, extras?: object) => ({
     uuid: `u${latitude}`,
@@ -24,9 +11,10 @@ describe('/location', () => {
     coords: { latitude, longitude: 100.5, accuracy: 10 },
     ...(extras ? { extras } : {}),
   });
-  const upload = (body: unknown, headers = user.headers) =>
-    call(emu.backendUrl, '/location', { headers, body });
-  const uploads = async () => (await control(emu, `/locations/${user.anonymousId}`)).json;
+  const upload = (body: unknown, headers = suite.user.headers) =>
+    call(suite.emu.backendUrl, '/location', { headers, body });
+  const uploads = async () =>
+    (await control(suite.emu, `/locations/${suite.user.anonymousId}`)).json;
 
   it('keeps each batch, oldest first, readable batch by batch', async () => {
     assert.equal((await upload({ locations: [fix(1), fix(2)] })).status, 200);
@@ -47,11 +35,11 @@ describe('/location', () => {
 
   it('refuses uploads without valid anonymous headers', async () => {
     const before = (await uploads()).locations.length;
-    const { Authorization: _a, ...noToken } = user.headers;
+    const { Authorization: _a, ...noToken } = suite.user.headers;
     for (const headers of [
       noToken,
-      { ...user.headers, Authorization: 'Bearer wrong' },
-      { Authorization: user.headers.Authorization },
+      { ...suite.user.headers, Authorization: 'Bearer wrong' },
+      { Authorization: suite.user.headers.Authorization },
     ]) {
       assert.equal((await upload({ locations: [fix(9)] }, headers)).status, 401);
     }
@@ -60,7 +48,7 @@ describe('/location', () => {
 
   it('fails on request through the fault switches, and keeps nothing then', async () => {
     const before = (await uploads()).locations.length;
-    await control(emu, '/faults', {
+    await control(suite.emu, '/faults', {
       body: { path: '/location', mode: 'status', status: 503, times: 1 },
     });
     assert.equal((await upload({ locations: [fix(7)] })).status, 503);
@@ -70,6 +58,6 @@ describe('/location', () => {
   });
 
   it('answers 404 for an unknown installation', async () => {
-    assert.equal((await control(emu, '/locations/nobody')).status, 404);
+    assert.equal((await control(suite.emu, '/locations/nobody')).status, 404);
   });
 });

@@ -1,40 +1,32 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { execFileSync } from 'node:child_process';
 import { JwtUtils } from '../src/api/jwtUtils';
 import { DEMO_MAC } from './demo';
 import { colorFromAnswers } from './questionaireRisk';
-import {
-  call,
-  control,
-  register,
-  startTestEmulator,
-  type Registered,
-  type TestEmulator,
-} from './testSupport';
+import { call, control, registeredEmulator } from './testSupport';
 
 describe('staff QR issuer, wristband controls and the answers record', () => {
-  let emu: TestEmulator;
-  let user: Registered;
-  before(async () => {
-    emu = await startTestEmulator();
-    user = await register(emu, 'staff-device');
-  });
-  after(() => emu.dispose());
+  const suite = registeredEmulator('staff-device');
 
   it('signs staff tokens with the key the app is built with, as the CLI prints it', async () => {
-    const key = (await control(emu, '/staff-key')).json;
+    const key = (await control(suite.emu, '/staff-key')).json;
     const printed = JSON.parse(
-      execFileSync(process.execPath, ['--import', 'tsx', 'emulator/staffKeyCli.ts', emu.dataDir], {
-        encoding: 'utf8',
-      }),
+      execFileSync(
+        process.execPath,
+        ['--import', 'tsx', 'emulator/staffKeyCli.ts', suite.emu.dataDir],
+        {
+          encoding: 'utf8',
+        },
+      ),
     );
     assert.deepEqual(printed, key);
-    const { token } = (await control(emu, '/staff-token', { body: { exp: 1_900_000_000 } })).json;
+    const { token } = (await control(suite.emu, '/staff-token', { body: { exp: 1_900_000_000 } }))
+      .json;
     await JwtUtils.verify(token, key.x, key.y);
     const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
     assert.equal(claims.exp, 1_900_000_000);
-    const { token: noExp } = (await control(emu, '/staff-token', { body: {} })).json;
+    const { token: noExp } = (await control(suite.emu, '/staff-token', { body: {} })).json;
     assert.equal(
       'exp' in JSON.parse(Buffer.from(noExp.split('.')[1], 'base64url').toString()),
       false,
@@ -42,25 +34,27 @@ describe('staff QR issuer, wristband controls and the answers record', () => {
   });
 
   it('answers the wristband as the tests set it', async () => {
-    await control(emu, `/wristband/${DEMO_MAC}`, { body: { heart_rate: 0, device_status: false } });
-    const answer = await call(emu.backendUrl, `/wristband/device?mac_address=${DEMO_MAC}`, {
-      headers: user.headers,
+    await control(suite.emu, `/wristband/${DEMO_MAC}`, {
+      body: { heart_rate: 0, device_status: false },
+    });
+    const answer = await call(suite.emu.backendUrl, `/wristband/device?mac_address=${DEMO_MAC}`, {
+      headers: suite.user.headers,
     });
     assert.equal(answer.json.heart_rate, 0);
     assert.equal(answer.json.device_status, false);
     assert.equal(
-      (await control(emu, '/wristband/AABBCCDDEEFF', { body: { heart_rate: 'x' } })).status,
+      (await control(suite.emu, '/wristband/AABBCCDDEEFF', { body: { heart_rate: 'x' } })).status,
       400,
     );
   });
 
   it('moves the risk colour from an answers record', async () => {
-    const before = (await control(emu, `/users/${user.anonymousId}`)).json.color;
-    await call(emu.backendUrl, '/userdata', {
-      headers: user.headers,
+    const before = (await control(suite.emu, `/users/${suite.user.anonymousId}`)).json.color;
+    await call(suite.emu.backendUrl, '/userdata', {
+      headers: suite.user.headers,
       body: { data: { questionaire: { one_uri_symp: ['fever'], covid19_contact: ['none'] } } },
     });
-    const after = (await control(emu, `/users/${user.anonymousId}`)).json;
+    const after = (await control(suite.emu, `/users/${suite.user.anonymousId}`)).json;
     assert.equal(after.color, 'orange');
     assert.notEqual(before, undefined);
     assert.deepEqual(after.userdata.questionaire.one_uri_symp, ['fever']);

@@ -1,3 +1,4 @@
+import { after, before } from 'node:test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -125,4 +126,25 @@ export async function decodeQrPng(png: Buffer): Promise<string> {
   const [result] = await zxing.readBarcodes(new Uint8Array(png), { formats: ['QRCode'] });
   if (result === undefined) throw new Error('no QR code in the picture');
   return result.text;
+}
+
+export interface RegisteredEmulator {
+  /** The running emulator (set once the suite's `before` has run). */
+  emu: TestEmulator;
+  /** A device registered with it. */
+  user: Registered;
+}
+
+/**
+ * For a `describe` block: starts an emulator and registers `deviceId` before
+ * its tests, and disposes of it after them.
+ */
+export function registeredEmulator(deviceId: string): RegisteredEmulator {
+  const suite = {} as RegisteredEmulator;
+  before(async () => {
+    suite.emu = await startTestEmulator();
+    suite.user = await register(suite.emu, deviceId);
+  });
+  after(() => suite.emu.dispose());
+  return suite;
 }
