@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import RotateCwIcon from 'lucide-react-native/icons/rotate-cw';
+import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,9 +21,7 @@ import {
 } from '@/theme';
 import { AppText as Text } from '@/theme/Texts';
 import type { AuthStackParamList } from '@/navigations/routes';
-import { asIcon } from './icon';
 
-const RotateCw = asIcon(RotateCwIcon);
 import { useBusy } from './useBusy';
 import { useFinishFlow, useSkipConfirmation } from './useEndFlow';
 import { log } from '@/platform/log';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import SmartphoneIcon from 'lucide-react-native/icons/smartphone';
+import Smartphone from 'lucide-react-native/icons/smartphone';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
@@ -15,9 +15,6 @@ import {
 } from '@/theme';
 import { AppText as Text } from '@/theme/Texts';
 import type { AuthStackParamList } from '@/navigations/routes';
-import { asIcon } from './icon';
-
-const Smartphone = asIcon(SmartphoneIcon);
 
 /** The introduction: confirm the phone number now, or later. */
 export function OnboardPhone() {

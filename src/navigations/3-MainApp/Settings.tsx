@@ -1,18 +1,15 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
-import ChevronRightIcon from 'lucide-react-native/icons/chevron-right';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closeFlowFrom, type NestedNavigation } from '@/navigations/1-Auth/closeFlow';
-import { asIcon } from '@/navigations/1-Auth/icon';
 import { useContactTracer } from '@/services/contactTracer/ContactTracerProvider';
 import { useUserPrivateData } from '@/state/userPrivateData';
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { AppText as Text } from '@/theme/Texts';
 import { log } from '@/platform/log';
-
-const ChevronRight = asIcon(ChevronRightIcon);
 
 /** The explanation under the switch: four texts that read as one paragraph. */
 export const TRACING_EXPLANATION_KEYS = [
