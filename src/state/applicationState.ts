@@ -35,6 +35,14 @@ class ApplicationState extends HookState<ApplicationStateRecord> {
     }
   }
 
+  /**
+   * Back to a first start's values, in memory only: they are written with the
+   * next change, counting the installation from now.
+   */
+  resetInMemory(): void {
+    this.data = { ...defaults(), createdDate: new Date().toISOString() };
+  }
+
   getData<K extends keyof ApplicationStateRecord & string>(
     key: K,
   ): ApplicationStateRecord[K] | undefined {

@@ -19,11 +19,6 @@ export async function expireForReset(): Promise<void> {
  * rule reads that date), written with its next change.
  */
 export async function eraseForReset(): Promise<void> {
-  applicationState.data = {
-    isPassedOnboarding: false,
-    isRegistered: false,
-    skipRegistration: false,
-    createdDate: new Date().toISOString(),
-  };
+  applicationState.resetInMemory();
   await keyValueStorage.clear();
 }
