@@ -22,7 +22,7 @@ import {
 import { AppText as Text } from '@/theme/Texts';
 import type { AuthStackParamList } from '@/navigations/routes';
 
-import { useBusy } from './useBusy';
+import { useBusy } from '@/navigations/useBusy';
 import { useFinishFlow, useSkipConfirmation } from './useEndFlow';
 import { log } from '@/platform/log';
 

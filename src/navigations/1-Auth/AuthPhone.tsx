@@ -23,7 +23,7 @@ import {
   Title,
 } from '@/theme';
 import type { AuthStackParamList } from '@/navigations/routes';
-import { useBusy } from './useBusy';
+import { useBusy } from '@/navigations/useBusy';
 import { useSkipConfirmation } from './useEndFlow';
 import { log } from '@/platform/log';
 

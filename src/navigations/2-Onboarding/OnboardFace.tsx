@@ -18,7 +18,7 @@ import { fileSystem } from '@/platform/fileSystem';
 import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
 import { Backdrop } from '@/navigations/welcome/artwork';
-import { useBusy } from './useBusy';
+import { useBusyStep } from '@/navigations/useBusy';
 import type { OnboardFaceNavigation } from './onboardingRoutes';
 import { log } from '@/platform/log';
 import { showablePicture } from '@/navigations/showablePicture';
@@ -33,7 +33,7 @@ export function OnboardFace() {
   const { t } = useTranslation();
   const navigation = useNavigation<OnboardFaceNavigation<'OnboardFace'>>();
   const insets = useSafeAreaInsets();
-  const busy = useBusy();
+  const busy = useBusyStep();
   const [photo, setPhoto] = useState<string | undefined>(() => userPrivateData.getFace());
 
   // A photo whose file has gone (a stored one, a capture in the cache) is not shown.

@@ -7,7 +7,7 @@ import { AppText as Text } from '@/theme/Texts';
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES, RectButton } from '@/theme';
 import { pushNotification } from '@/services/pushNotification';
 import { Backdrop } from '@/navigations/welcome/artwork';
-import { useBusy } from './useBusy';
+import { useBusyStep } from '@/navigations/useBusy';
 import type { OnboardingNavigation } from './onboardingRoutes';
 
 const NO_BREAK_SPACE = '\u00A0';
@@ -16,7 +16,7 @@ const NO_BREAK_SPACE = '\u00A0';
 export function OnboardNotification() {
   const { t } = useTranslation();
   const navigation = useNavigation<OnboardingNavigation<'OnboardNotification'>>();
-  const busy = useBusy();
+  const busy = useBusyStep();
 
   const turnOn = () =>
     busy(async () => {

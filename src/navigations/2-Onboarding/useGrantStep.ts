@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { log } from '@/platform/log';
-import { useBusy } from './useBusy';
+import { useBusyStep } from '@/navigations/useBusy';
 
 /** The next onboarding step opens this long after a grant step has ended. */
 export const NEXT_STEP_DELAY_MS = 1000;
@@ -15,7 +15,7 @@ export function useGrantStep(
   step: () => Promise<void>,
   next: () => void,
 ): () => Promise<void> {
-  const busy = useBusy();
+  const busy = useBusyStep();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   return useCallback(

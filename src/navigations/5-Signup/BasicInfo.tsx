@@ -17,7 +17,7 @@ import {
   setTimeToEnableCOE,
 } from '@/services/coe';
 import type { OnboardingStackParamList } from '@/navigations/2-Onboarding/onboardingRoutes';
-import { useBusy } from '@/navigations/2-Onboarding/useBusy';
+import { useBusyStep } from '@/navigations/useBusy';
 import { Input } from './Input';
 import { ProfileSheet } from './ProfileSheet';
 import { log } from '@/platform/log';
@@ -27,7 +27,7 @@ type Props = NativeStackScreenProps<OnboardingStackParamList, 'BasicInfo'>;
 /** The COE form: reference ID and COE code, checked by the backend, with the lock-out after wrong pairs. */
 export function BasicInfo({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const busy = useBusy();
+  const busy = useBusyStep();
   const [referenceId, setReferenceId] = useState('');
   const [coe, setCoe] = useState('');
   // locked until the stored lock state has been read

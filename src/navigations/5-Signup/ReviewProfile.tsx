@@ -6,7 +6,7 @@ import { AppText as Text } from '@/theme/Texts';
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES, PrimaryButton } from '@/theme';
 import { applicationState } from '@/state/applicationState';
 import type { OnboardingStackParamList } from '@/navigations/2-Onboarding/onboardingRoutes';
-import { useBusy } from '@/navigations/2-Onboarding/useBusy';
+import { useBusyStep } from '@/navigations/useBusy';
 import { ProfileSheet } from './ProfileSheet';
 
 type Props = NativeStackScreenProps<OnboardingStackParamList, 'ReviewProfile'>;
@@ -14,7 +14,7 @@ type Props = NativeStackScreenProps<OnboardingStackParamList, 'ReviewProfile'>;
 /** The COE data for review; confirming stores it and goes on to the permissions. */
 export function ReviewProfile({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const busy = useBusy();
+  const busy = useBusyStep();
   // taken once, when the screen first shows
   const [{ coeCode, referenceId }] = useState(() => ({
     coeCode: String(route.params?.coeCode ?? ''),
