@@ -37,9 +37,17 @@ export function run(command, args, options = {}) {
 
 /** Builds the web export into `outDir` with the given build settings. */
 export async function buildWeb(outDir, settings = {}) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  // VELISTRA_BUILD_WORKERS bounds the bundler's workers where several builds share a machine.
+  const workers = process.env.VELISTRA_BUILD_WORKERS
+    ? ['--max-workers', process.env.VELISTRA_BUILD_WORKERS]
+    : [];
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...workers],
+    {
+      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
 }
 
 const TYPES = {
