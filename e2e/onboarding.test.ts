@@ -77,7 +77,8 @@ test.beforeEach(async () => {
 });
 
 test('a newcomer goes from "Get Started" to the main screen with the photo, and a reload stays there', async () => {
-  const app = await openApp();
+  // No location access yet: whether the browser guards motion events differs between Chromium versions.
+  const app = await openApp({ geolocation: null });
   try {
     const { page, context } = app;
     await toFaceScreen(page);
@@ -178,7 +179,8 @@ test('three wrong pairs within a minute lock the form, through a reload, until f
 });
 
 test('refusing the permissions still leads to the Bluetooth screen a second later', async () => {
-  const app = await openApp();
+  // No location access yet: whether the browser guards motion events differs between Chromium versions.
+  const app = await openApp({ geolocation: null });
   try {
     const { page } = app;
     await toFaceScreen(page);
