@@ -11,14 +11,13 @@ import type { AppPermission, PermissionStatus } from '@/platform/permissions.typ
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { PermissionLayout } from './PermissionLayout';
 import { useGrantStep } from './useGrantStep';
-import { waitAtMost } from './waitAtMost';
+import { STEP_LIMIT_MS, waitAtMost } from './waitAtMost';
 import type { OnboardingNavigation } from './onboardingRoutes';
 import { log } from '@/platform/log';
 
 type Check = PermissionStatus | 'checking';
 
-/** A check or a start that has not answered by then counts as failed. */
-const CHECK_LIMIT_MS = 10_000;
+const CHECK_LIMIT_MS = STEP_LIMIT_MS;
 
 const logStartFailure = (e: unknown) =>
   log('background tracking did not start', e instanceof Error ? e.message : e);
