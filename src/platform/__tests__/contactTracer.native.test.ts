@@ -1,6 +1,7 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { requestLocationPermission } from '@/services/contactTracer/requestLocationPermission';
+import { platformSwitch } from '@test/platform';
 
 jest.mock('expo-modules-core', () => ({
   ...jest.requireActual('expo-modules-core'),
@@ -96,15 +97,10 @@ describe('requestLocationPermission', () => {
 });
 
 describe('nearby-devices permissions of Android 12 and later', () => {
-  const os = Platform.OS;
-  const version = Platform.Version;
-  const onAndroid = (api: number) => {
-    Platform.OS = 'android';
-    Object.defineProperty(Platform, 'Version', { value: api, configurable: true });
-  };
+  const platform = platformSwitch();
+  const onAndroid = platform.onAndroid;
   afterEach(() => {
-    Platform.OS = os;
-    Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+    platform.restore();
     jest.restoreAllMocks();
   });
 
@@ -134,7 +130,7 @@ describe('nearby-devices permissions of Android 12 and later', () => {
 
   it.each([
     ['Android 11', () => onAndroid(30)],
-    ['iOS', () => void (Platform.OS = 'ios')],
+    ['iOS', platform.onIos],
   ])('on %s there is nothing to ask', async (_, arrange) => {
     arrange();
     const requestMultiple = jest.spyOn(PermissionsAndroid, 'requestMultiple');

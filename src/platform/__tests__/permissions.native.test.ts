@@ -1,6 +1,6 @@
-import { Platform } from 'react-native';
 import { PERMISSIONS, RESULTS, check, request, requestMultiple } from 'react-native-permissions';
 import { permissions } from '@/platform/permissions.native';
+import { platformSwitch } from '@test/platform';
 
 jest.mock('react-native-permissions', () => {
   const actual = jest.requireActual('react-native-permissions/mock');
@@ -10,15 +10,10 @@ jest.mock('react-native-permissions', () => {
 const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } = PERMISSIONS.ANDROID;
 const BACKGROUND = PERMISSIONS.ANDROID.ACCESS_BACKGROUND_LOCATION;
 
-const os = Platform.OS;
-const version = Platform.Version;
-const onAndroid = (api: number) => {
-  Platform.OS = 'android';
-  Object.defineProperty(Platform, 'Version', { value: api, configurable: true });
-};
+const platform = platformSwitch();
+const { onAndroid } = platform;
 afterEach(() => {
-  Platform.OS = os;
-  Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+  platform.restore();
   jest.clearAllMocks();
 });
 
@@ -70,7 +65,7 @@ describe('location at all times on Android 10 and later', () => {
 });
 
 it('iOS asks for location always and motion as they are', async () => {
-  Platform.OS = 'ios';
+  platform.onIos();
   jest.mocked(request).mockResolvedValue(RESULTS.GRANTED);
   await permissions.request('location');
   await permissions.request('motion');
