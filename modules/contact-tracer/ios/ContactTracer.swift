@@ -150,7 +150,6 @@ final class ContactTracer: NSObject, CBPeripheralManagerDelegate, CBCentralManag
     // With duplicates reported, each phone is read at most once a minute.
     let id = peripheral.identifier
     let now = Date()
-    if peers[id] != nil { return }
     if let last = lastContact[id], now.timeIntervalSince(last) < reconnectAfter { return }
     if lastContact.count > maxRemembered {
       lastContact = lastContact.filter { now.timeIntervalSince($0.value) < reconnectAfter }
