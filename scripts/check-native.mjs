@@ -139,6 +139,9 @@ function main() {
     missing.push(
       ...checkAndroid(android, {
         certificate: existsSync(join(assets, `${certName}.cer`)),
+        applicationId: /applicationId\s+['"]([^'"]+)['"]/.exec(
+          readFileSync(join(dir, 'android/app/build.gradle'), 'utf8'),
+        )?.[1],
       }),
     );
 
@@ -156,6 +159,7 @@ function main() {
         certificate:
           existsSync(join(dir, 'ios', name, `${certName}.cer`)) &&
           pbxproj.includes(`${certName}.cer in Resources`),
+        bundleIdentifier: /PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/.exec(pbxproj)?.[1],
       }),
     );
     console.log(

@@ -7,6 +7,9 @@ const THAI = /[\u0E00-\u0E7F]/;
 
 const P = 'android.permission.';
 
+/** What installations rely on: updates must keep the app's identity. */
+export const APP_ID = 'com.velistra.app';
+
 /**
  * Android: each entry names what must be in the merged manifest and why.
  * `maxSdk`: the permission may be limited to API levels up to that one (the
@@ -42,6 +45,7 @@ export const ANDROID_NEEDS = [
   { metaData: 'expo.modules.notifications.default_notification_icon', for: 'notification icon' },
   { metaData: 'expo.modules.notifications.default_notification_color', for: 'notification colour' },
   { certificate: true, for: 'the pinned certificate in android/app/src/main/assets' },
+  { applicationId: APP_ID, for: 'the package that installations update' },
 ];
 
 export const PURPOSE_KEYS = [
@@ -66,6 +70,7 @@ export const IOS_NEEDS = [
   { podPermission: 'LocationAlways', for: 'react-native-permissions: location always' },
   { podPermission: 'Motion', for: 'react-native-permissions: motion' },
   { certificate: true, for: 'the pinned certificate in the app bundle' },
+  { bundleIdentifier: APP_ID, for: 'the bundle that installations update' },
 ];
 
 const attr = (tag, name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
@@ -116,7 +121,7 @@ export function readManifestPermissions(manifests) {
 }
 
 /** Names of the Android needs that the merged manifests and assets lack. */
-export function checkAndroid({ permissions, services, metaData }, { certificate }) {
+export function checkAndroid({ permissions, services, metaData }, { certificate, applicationId }) {
   const missing = [];
   for (const need of ANDROID_NEEDS) {
     if (need.permission) {
@@ -136,13 +141,15 @@ export function checkAndroid({ permissions, services, metaData }, { certificate 
         missing.push(`Android meta-data ${need.metaData} (${need.for})`);
     } else if (need.certificate && !certificate) {
       missing.push(`Android pinned certificate (${need.for})`);
+    } else if (need.applicationId && applicationId !== need.applicationId) {
+      missing.push(`Android applicationId ${need.applicationId} (${need.for})`);
     }
   }
   return missing;
 }
 
 /** Names of the iOS needs that the Info.plist, its strings, the Podfile and the bundle lack. */
-export function checkIos(info, strings, { podfile, certificate }) {
+export function checkIos(info, strings, { podfile, certificate, bundleIdentifier }) {
   const missing = [];
   const modes = Array.isArray(info.UIBackgroundModes) ? info.UIBackgroundModes : [];
   const tasks = Array.isArray(info.BGTaskSchedulerPermittedIdentifiers)
@@ -185,6 +192,8 @@ export function checkIos(info, strings, { podfile, certificate }) {
         missing.push(`iOS Podfile setup_permissions ${need.podPermission} (${need.for})`);
     } else if (need.certificate && !certificate) {
       missing.push(`iOS pinned certificate (${need.for})`);
+    } else if (need.bundleIdentifier && bundleIdentifier !== need.bundleIdentifier) {
+      missing.push(`iOS bundle identifier ${need.bundleIdentifier} (${need.for})`);
     }
   }
   return missing;

@@ -41,7 +41,10 @@ function completeAndroid() {
 
 test('a complete Android project lacks nothing', () => {
   assert.deepEqual(
-    checkAndroid(readManifestPermissions(completeAndroid()), { certificate: true }),
+    checkAndroid(readManifestPermissions(completeAndroid()), {
+      certificate: true,
+      applicationId: 'com.velistra.app',
+    }),
     [],
   );
 });
@@ -53,7 +56,10 @@ test('each missing Android entry is reported by its name', () => {
     '',
   );
   manifests.splice(1, 1);
-  const missing = checkAndroid(readManifestPermissions(manifests), { certificate: false });
+  const missing = checkAndroid(readManifestPermissions(manifests), {
+    certificate: false,
+    applicationId: 'com.velistra.app',
+  });
   assert.equal(missing.length, 3);
   assert.match(missing[0], /FOREGROUND_SERVICE_LOCATION/);
   assert.match(missing[1], /TracerService of type connectedDevice/);
@@ -74,7 +80,12 @@ test('merging: a limit holds only if every declaration has one; removal and flag
   ]);
   assert.equal(merged.permissions.get('android.permission.BLUETOOTH').maxSdk, undefined);
   assert.equal(merged.permissions.has('android.permission.CAMERA'), false);
-  const missing = checkAndroid(merged, { certificate: true });
+  const missing = checkAndroid(merged, { certificate: true, applicationId: 'com.other' });
+  assert.ok(
+    missing.includes(
+      'Android applicationId com.velistra.app (the package that installations update)',
+    ),
+  );
   assert.ok(missing.some((m) => /BLUETOOTH_ADMIN is limited to API 28/.test(m)));
   assert.ok(missing.some((m) => /BLUETOOTH_SCAN must not carry neverForLocation/.test(m)));
 });
@@ -100,7 +111,10 @@ function completeIos() {
 
 test('a complete iOS project lacks nothing', () => {
   const { info, strings, podfile } = completeIos();
-  assert.deepEqual(checkIos(info, strings, { podfile, certificate: true }), []);
+  assert.deepEqual(
+    checkIos(info, strings, { podfile, certificate: true, bundleIdentifier: 'com.velistra.app' }),
+    [],
+  );
 });
 
 test('iOS: defaults, untranslated texts and missing modes are reported by name', () => {
@@ -113,6 +127,7 @@ test('iOS: defaults, untranslated texts and missing modes are reported by name',
   const missing = checkIos(info, strings, {
     podfile: podfile.replace("'Motion',", ''),
     certificate: true,
+    bundleIdentifier: 'com.velistra.app',
   });
   assert.deepEqual(missing.sort(), [
     'iOS NSBluetoothAlwaysUsageDescription in en.lproj/InfoPlist.strings',
