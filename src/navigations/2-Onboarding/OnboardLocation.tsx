@@ -17,14 +17,12 @@ import { log } from '@/platform/log';
 
 type Check = PermissionStatus | 'checking';
 
-const CHECK_LIMIT_MS = STEP_LIMIT_MS;
-
 const logStartFailure = (e: unknown) =>
   log('background tracking did not start', e instanceof Error ? e.message : e);
 
 /** A check that fails or never answers counts as not given: the explanation shows. */
 const check = async (p: AppPermission): Promise<PermissionStatus> =>
-  (await waitAtMost(permissions.check(p), CHECK_LIMIT_MS)) ?? 'denied';
+  (await waitAtMost(permissions.check(p), STEP_LIMIT_MS)) ?? 'denied';
 
 /** Each request is made (and waited for) even when the one before failed. */
 async function requestBoth(): Promise<void> {
@@ -54,7 +52,7 @@ export function OnboardLocation() {
         // Tracking that fails to start here starts again at the next launch.
         const started = backgroundTracking.start();
         started.catch(logStartFailure);
-        await waitAtMost(started, CHECK_LIMIT_MS);
+        await waitAtMost(started, STEP_LIMIT_MS);
         if (live) navigation.navigate('OnboardProgressing');
         return;
       }
