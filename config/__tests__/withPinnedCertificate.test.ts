@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,8 +6,12 @@ const { readCertificate } = require('../plugins/withPinnedCertificate.cjs') as {
   readCertificate(root: string, folder: string, name: string): Buffer;
 };
 
+const roots: string[] = [];
+afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
+
 function project(files: Record<string, Buffer | string>): string {
   const root = mkdtempSync(join(tmpdir(), 'cert-'));
+  roots.push(root);
   mkdirSync(join(root, 'certs'));
   for (const [name, body] of Object.entries(files)) writeFileSync(join(root, 'certs', name), body);
   return root;
