@@ -10,6 +10,8 @@ export const backgroundTasks: BackgroundTaskRegistry = {
   defineFetchTask(name, handler) {
     handlers.set(name, () => handler());
   },
+  // the web push binding delivers every notification itself
+  defineNotificationTask() {},
   async run(name, event) {
     await handlers.get(name)?.(event);
   },

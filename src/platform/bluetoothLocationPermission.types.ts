@@ -15,3 +15,17 @@ export interface PermissionRationale {
 export type RequestBluetoothLocationPermission = (
   rationale: PermissionRationale,
 ) => Promise<boolean>;
+
+/**
+ * The "nearby devices" permissions of Android 12 and later that advertising,
+ * scanning and reading a nearby phone's ID need: BLUETOOTH_ADVERTISE,
+ * BLUETOOTH_SCAN and BLUETOOTH_CONNECT. Both operations resolve true when all
+ * three are given, and on phones that have no such permissions (Android 11
+ * and older, iOS, the web build).
+ */
+export interface NearbyDevicesPermission {
+  /** Reads the permissions without asking. */
+  check(): Promise<boolean>;
+  /** Asks for those not yet given (the system shows nothing when all are). */
+  request(): Promise<boolean>;
+}

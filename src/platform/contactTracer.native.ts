@@ -1,5 +1,12 @@
 import { nativeContactTracer, type ContactTracerNativeModule } from '../../modules/contact-tracer';
-import type { ContactTracerNative } from './contactTracer.types';
+import { nearbyDevicesPermission } from './bluetoothLocationPermission';
+import type { NearbyDevicesPermission } from './bluetoothLocationPermission.types';
+import type { AdvertiserMessageEvent, ContactTracerNative } from './contactTracer.types';
+import { log } from './log';
+
+/** Status line of a switch-on that the nearby-devices permissions were refused for. */
+export const NEARBY_DEVICES_REFUSED =
+  'Nearby devices permission is NOT granted: the tracer service is not started';
 
 /**
  * A phone without the native module (or without Bluetooth Low Energy): every
@@ -20,8 +27,30 @@ export const noBluetoothTracer: ContactTracerNative = {
   addListener: () => ({ remove: () => undefined }),
 };
 
-/** The Expo module seen through the app's contract. */
-export function bindNativeTracer(native: ContactTracerNativeModule): ContactTracerNative {
+const refused = (e: unknown) => {
+  log('nearby devices permission failed', e instanceof Error ? e.message : e);
+  return false;
+};
+
+/**
+ * The Expo module seen through the app's contract. Android 12 and later
+ * asks for the nearby-devices permissions at each switch-on, before the
+ * service is asked to start: once while the tracer initialises (so that
+ * switching Bluetooth on can be offered), and at every later switch-on. When
+ * they are refused the service is not started and a status line says why.
+ */
+export function bindNativeTracer(
+  native: ContactTracerNativeModule,
+  nearby: NearbyDevicesPermission = nearbyDevicesPermission,
+): ContactTracerNative {
+  const messageListeners = new Set<(event: AdvertiserMessageEvent) => void>();
+  const status = (message: string) => {
+    for (const listener of [...messageListeners]) listener({ message });
+  };
+  // The answer of this switch-on's initialisation, used by its enableTracerService.
+  let answered: boolean | undefined;
+  const request = () => nearby.request().catch(refused);
+
   return {
     setUserId: async (userId) => {
       await native.setUserId(userId);
@@ -30,7 +59,10 @@ export function bindNativeTracer(native: ContactTracerNativeModule): ContactTrac
       await native.initialize();
     },
     isBLEAvailable: async () => (await native.isBLEAvailable()) === true,
-    tryToTurnBluetoothOn: async () => (await native.tryToTurnBluetoothOn()) === true,
+    tryToTurnBluetoothOn: async () => {
+      answered = await request();
+      return (await native.tryToTurnBluetoothOn()) === true;
+    },
     isMultipleAdvertisementSupported: async () =>
       (await native.isMultipleAdvertisementSupported()) === true,
     isTracerServiceEnabled: async () => (await native.isTracerServiceEnabled()) === true,
@@ -38,6 +70,15 @@ export function bindNativeTracer(native: ContactTracerNativeModule): ContactTrac
       await native.refreshTracerServiceStatus();
     },
     enableTracerService: async () => {
+      const before = answered;
+      answered = undefined;
+      // refused during this switch-on's initialisation: not asked twice, but given since counts
+      const granted =
+        before === undefined ? await request() : before || (await nearby.check().catch(refused));
+      if (!granted) {
+        status(NEARBY_DEVICES_REFUSED);
+        return;
+      }
       await native.enableTracerService();
     },
     disableTracerService: async () => {
@@ -47,7 +88,18 @@ export function bindNativeTracer(native: ContactTracerNativeModule): ContactTrac
       await native.stopTracerService();
     },
     // the module's events carry the payloads of the contract's events
-    addListener: (event, listener) => native.addListener(event, listener as never),
+    addListener: (event, listener) => {
+      const subscription = native.addListener(event, listener as never);
+      if (event !== 'AdvertiserMessage') return subscription;
+      const own = listener as (event: AdvertiserMessageEvent) => void;
+      messageListeners.add(own);
+      return {
+        remove: () => {
+          messageListeners.delete(own);
+          subscription.remove();
+        },
+      };
+    },
   };
 }
 

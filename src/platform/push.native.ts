@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import type { PushHandlers, PushMessage, PushPlatform, PushStartOptions } from './push.types';
 import { payloadObject } from './push.types';
@@ -50,9 +51,10 @@ export const push: PushPlatform = {
       opened.add(key);
       handlers.onNotification(messageOf(response.notification, false, true));
     };
-    Notifications.addNotificationReceivedListener((n) =>
-      handlers.onNotification(messageOf(n, true, false)),
-    );
+    // Out of the foreground the background notification task delivers it.
+    Notifications.addNotificationReceivedListener((n) => {
+      if (AppState.currentState === 'active') handlers.onNotification(messageOf(n, true, false));
+    });
     Notifications.addNotificationResponseReceivedListener(deliverOpened);
     Notifications.addPushTokenListener((t) =>
       handlers.onRegister({ token: String(t.data), os: t.type }),

@@ -28,13 +28,14 @@ public class ContactTracerModule: Module {
       self.tracer.prepare()
     }
 
-    AsyncFunction("isBLEAvailable") { () -> Bool in
-      self.tracer.centralState != .unsupported
+    // The central's state means something only after its first update.
+    AsyncFunction("isBLEAvailable") { (promise: Promise) in
+      self.tracer.whenStateKnown { state in promise.resolve(state != .unsupported) }
     }
 
     // iOS switches Bluetooth on only from the system settings: report whether it is on.
-    AsyncFunction("tryToTurnBluetoothOn") { () -> Bool in
-      self.tracer.centralState == .poweredOn
+    AsyncFunction("tryToTurnBluetoothOn") { (promise: Promise) in
+      self.tracer.whenStateKnown { state in promise.resolve(state == .poweredOn) }
     }
 
     // iOS advertises its service alongside other apps' advertisements.

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import Bluetooth from 'lucide-react-native/icons/bluetooth';
@@ -7,6 +7,8 @@ import { COLORS, PrimaryButton } from '@/theme';
 import { useContactTracer } from '@/services/contactTracer/ContactTracerProvider';
 import { PermissionLayout } from './PermissionLayout';
 import { useGrantStep } from './useGrantStep';
+import { STEP_LIMIT_MS, waitAtMost } from './waitAtMost';
+import { log } from '@/platform/log';
 import type { OnboardingNavigation } from './onboardingRoutes';
 
 /** Switches Bluetooth contact tracing on; whether it could start does not change the flow. */
@@ -14,7 +16,16 @@ export function OnboardBluetooth() {
   const { t } = useTranslation();
   const navigation = useNavigation<OnboardingNavigation<'OnboardBluetooth'>>();
   const { enable } = useContactTracer();
-  const grant = useGrantStep('switching contact tracing on', enable, () =>
+  // A native step that never answers must not hold the busy overlay: the
+  // switch-on goes on by itself, the flow goes on after the limit.
+  const switchOn = useCallback(async () => {
+    const switching = enable();
+    switching.catch((e: unknown) =>
+      log('switching contact tracing on failed', e instanceof Error ? e.message : e),
+    );
+    await waitAtMost(switching, STEP_LIMIT_MS);
+  }, [enable]);
+  const grant = useGrantStep('switching contact tracing on', switchOn, () =>
     navigation.navigate('OnboardProgressing'),
   );
 

@@ -11,21 +11,18 @@ import type { AppPermission, PermissionStatus } from '@/platform/permissions.typ
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { PermissionLayout } from './PermissionLayout';
 import { useGrantStep } from './useGrantStep';
-import { waitAtMost } from './waitAtMost';
+import { STEP_LIMIT_MS, waitAtMost } from './waitAtMost';
 import type { OnboardingNavigation } from './onboardingRoutes';
 import { log } from '@/platform/log';
 
 type Check = PermissionStatus | 'checking';
-
-/** A check or a start that has not answered by then counts as failed. */
-const CHECK_LIMIT_MS = 10_000;
 
 const logStartFailure = (e: unknown) =>
   log('background tracking did not start', e instanceof Error ? e.message : e);
 
 /** A check that fails or never answers counts as not given: the explanation shows. */
 const check = async (p: AppPermission): Promise<PermissionStatus> =>
-  (await waitAtMost(permissions.check(p), CHECK_LIMIT_MS)) ?? 'denied';
+  (await waitAtMost(permissions.check(p), STEP_LIMIT_MS)) ?? 'denied';
 
 /** Each request is made (and waited for) even when the one before failed. */
 async function requestBoth(): Promise<void> {
@@ -55,7 +52,7 @@ export function OnboardLocation() {
         // Tracking that fails to start here starts again at the next launch.
         const started = backgroundTracking.start();
         started.catch(logStartFailure);
-        await waitAtMost(started, CHECK_LIMIT_MS);
+        await waitAtMost(started, STEP_LIMIT_MS);
         if (live) navigation.navigate('OnboardProgressing');
         return;
       }

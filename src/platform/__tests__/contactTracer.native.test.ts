@@ -1,6 +1,7 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { requestLocationPermission } from '@/services/contactTracer/requestLocationPermission';
+import { platformSwitch } from '@test/platform';
 
 jest.mock('expo-modules-core', () => ({
   ...jest.requireActual('expo-modules-core'),
@@ -92,5 +93,134 @@ describe('requestLocationPermission', () => {
     const warn = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(requestLocationPermission()).resolves.toBe(false);
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('nearby-devices permissions of Android 12 and later', () => {
+  const platform = platformSwitch();
+  const onAndroid = platform.onAndroid;
+  afterEach(() => {
+    platform.restore();
+    jest.restoreAllMocks();
+  });
+
+  const { nearbyDevicesPermission } = jest.requireActual<
+    typeof import('@/platform/bluetoothLocationPermission.native')
+  >('@/platform/bluetoothLocationPermission.native');
+  const NEARBY = [
+    PermissionsAndroid.PERMISSIONS.BLUETOOTH_ADVERTISE,
+    PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
+    PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
+  ];
+
+  it.each([
+    ['all three given', [true, true, true], true],
+    ['one refused', [true, false, true], false],
+  ])('on Android 12 asks for all three at once (%s)', async (_, given, expected) => {
+    onAndroid(31);
+    const { GRANTED, DENIED } = PermissionsAndroid.RESULTS;
+    const requestMultiple = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockResolvedValue(
+        Object.fromEntries(NEARBY.map((p, i) => [p, given[i] ? GRANTED : DENIED])) as never,
+      );
+    await expect(nearbyDevicesPermission.request()).resolves.toBe(expected);
+    expect(requestMultiple).toHaveBeenCalledWith(NEARBY);
+  });
+
+  it.each([
+    ['Android 11', () => onAndroid(30)],
+    ['iOS', platform.onIos],
+  ])('on %s there is nothing to ask', async (_, arrange) => {
+    arrange();
+    const requestMultiple = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+    await expect(nearbyDevicesPermission.request()).resolves.toBe(true);
+    await expect(nearbyDevicesPermission.check()).resolves.toBe(true);
+    expect(requestMultiple).not.toHaveBeenCalled();
+  });
+});
+
+describe('switching the phone tracer on', () => {
+  const flush = () => new Promise((r) => setImmediate(r));
+  const nativeTracer = (calls: string[]) => ({
+    setUserId: jest.fn(async () => undefined),
+    initialize: jest.fn(async () => undefined),
+    isBLEAvailable: jest.fn(async () => true),
+    tryToTurnBluetoothOn: jest.fn(async () => (calls.push('turn on'), true)),
+    isMultipleAdvertisementSupported: jest.fn(async () => true),
+    isTracerServiceEnabled: jest.fn(async () => false),
+    refreshTracerServiceStatus: jest.fn(async () => undefined),
+    enableTracerService: jest.fn(async () => void calls.push('start service')),
+    disableTracerService: jest.fn(async () => undefined),
+    stopTracerService: jest.fn(async () => undefined),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  });
+  const nearbyAnswering = (calls: string[], answers: boolean[], checked = false) => ({
+    request: jest.fn(async () => {
+      calls.push('ask');
+      return answers.shift() ?? false;
+    }),
+    check: jest.fn(async () => (calls.push('check'), checked)),
+  });
+  const { bindNativeTracer, NEARBY_DEVICES_REFUSED } = jest.requireActual<
+    typeof import('@/platform/contactTracer.native')
+  >('@/platform/contactTracer.native');
+  const { ContactTracerController } = jest.requireActual<
+    typeof import('@/services/contactTracer/controller')
+  >('@/services/contactTracer/controller');
+
+  function controllerOf(tracer: ReturnType<typeof bindNativeTracer>) {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const controller = new ContactTracerController({
+      tracer,
+      requestLocationPermission: async () => true,
+      bluetoothScanner: { add: jest.fn(), upload: jest.fn(), count: 0 } as never,
+      maxBatchAgeMs: 1_800_000,
+      now: () => 0,
+      getAnonymousId: () => 'ME',
+      isPassedOnboarding: false,
+    });
+    controller.start();
+    return controller;
+  }
+
+  it('asks once per switch-on, before Bluetooth is switched on and the service starts', async () => {
+    const calls: string[] = [];
+    const native = nativeTracer(calls);
+    const controller = controllerOf(bindNativeTracer(native, nearbyAnswering(calls, [true, true])));
+    await controller.enable();
+    await flush();
+    expect(calls).toEqual(['ask', 'turn on', 'start service']);
+    // a later switch-on (the settings) asks again
+    controller.disable();
+    await controller.enable();
+    await flush();
+    expect(calls).toEqual(['ask', 'turn on', 'start service', 'ask', 'start service']);
+  });
+
+  it('refused: the service is not started, the status says why and the switch-on completes', async () => {
+    const calls: string[] = [];
+    const native = nativeTracer(calls);
+    const controller = controllerOf(bindNativeTracer(native, nearbyAnswering(calls, [false])));
+    await expect(controller.enable()).resolves.toBeUndefined();
+    await flush();
+    // refused during initialisation: read again, not asked a second time
+    expect(calls).toEqual(['ask', 'turn on', 'check']);
+    expect(native.enableTracerService).not.toHaveBeenCalled();
+    expect(controller.getState().statusText.split('\n')[0]).toBe(NEARBY_DEVICES_REFUSED);
+  });
+
+  it('a failing request counts as refused', async () => {
+    const calls: string[] = [];
+    const native = nativeTracer(calls);
+    const nearby = {
+      request: jest.fn(async () => Promise.reject(new Error('no activity'))),
+      check: jest.fn(async () => false),
+    };
+    const controller = controllerOf(bindNativeTracer(native, nearby));
+    await controller.enable();
+    await flush();
+    expect(native.enableTracerService).not.toHaveBeenCalled();
+    expect(controller.getState().statusText).toContain(NEARBY_DEVICES_REFUSED);
   });
 });

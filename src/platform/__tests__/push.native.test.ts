@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import type { PushMessage, PushPlatform } from '@/platform/push.types';
 
@@ -38,9 +39,13 @@ function load(): PushPlatform {
   return push;
 }
 
+const inState = (state: string) =>
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockLastResponse = null;
+  inState('active');
 });
 
 it('asks for permission at start only when told to', async () => {
@@ -93,6 +98,15 @@ it('delivers received, opened and launching notifications, each response once', 
     },
     { id: 'fg', title: 'T', message: 'B', data: {}, foreground: true, userInteraction: false },
   ]);
+});
+
+it('leaves a notification received out of the foreground to the background task', async () => {
+  const onNotification = jest.fn();
+  await load().start({ onRegister: jest.fn(), onNotification }, { requestPermissions: false });
+  await flush();
+  inState('background');
+  mockListeners.received(notification('bg', {}));
+  expect(onNotification).not.toHaveBeenCalled();
 });
 
 it('schedules a local notification after its delay', async () => {

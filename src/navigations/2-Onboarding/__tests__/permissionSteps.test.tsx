@@ -142,6 +142,18 @@ describe('the Bluetooth step', () => {
       expect(navigation.navigate).toHaveBeenCalledWith('OnboardProgressing');
     },
   );
+
+  it('waits at most 10 s for a switch-on that never answers, then goes on', async () => {
+    mockEnable.mockReturnValue(never());
+    await show(<OnboardBluetooth />);
+    await fireEvent.press(screen.getByTestId('grant-bluetooth'));
+    await advance(9_999);
+    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    await advance(1000);
+    expect(navigation.navigate).toHaveBeenCalledWith('OnboardProgressing');
+  });
 });
 
 describe('the notification step', () => {

@@ -62,7 +62,7 @@ export function SetLocationMapScreen() {
   useEffect(() => {
     live.current = true;
     backgroundTracking
-      .getLocation({ samples: 1, persist: false })
+      .getLocation()
       .then((fix) => {
         const coords = (fix as unknown as { coords?: Partial<MapCoordinate> } | undefined)?.coords;
         if (

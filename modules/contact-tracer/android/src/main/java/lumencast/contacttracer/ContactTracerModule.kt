@@ -57,8 +57,9 @@ class ContactTracerModule : Module() {
 
     AsyncFunction("isTracerServiceEnabled") { TracerSettings.isEnabled(context) }
 
+    // The service itself waits for Bluetooth to come on, so the choice alone decides.
     AsyncFunction("refreshTracerServiceStatus") {
-      if (TracerSettings.isEnabled(context) && adapter?.isEnabled == true) startService() else stopService()
+      if (TracerSettings.isEnabled(context)) startService() else stopService()
     }
 
     AsyncFunction("enableTracerService") {
@@ -74,8 +75,24 @@ class ContactTracerModule : Module() {
     AsyncFunction("stopTracerService") { stopService() }
   }
 
+  /**
+   * A service started with startForegroundService must call startForeground
+   * within seconds, and Android 14 refuses a connectedDevice foreground
+   * service without the Bluetooth permissions (a crash either way): so the
+   * service is only started when nothing it needs is missing.
+   */
   private fun startService() {
-    ContextCompat.startForegroundService(context, Intent(context, TracerService::class.java))
+    val missing = TracerService.missingPrerequisites(context)
+    if (missing.isNotEmpty()) {
+      TracerEvents.message("Tracer service not started: missing ${missing.joinToString()}")
+      return
+    }
+    try {
+      ContextCompat.startForegroundService(context, Intent(context, TracerService::class.java))
+    } catch (e: IllegalStateException) {
+      // Android 12+: not allowed while the app is in the background
+      TracerEvents.message("Tracer service not started: ${e.message}")
+    }
   }
 
   private fun stopService() {

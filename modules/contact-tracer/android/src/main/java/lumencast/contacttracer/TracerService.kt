@@ -1,10 +1,12 @@
 package lumencast.contacttracer
 
+import android.Manifest
 import android.annotation.SuppressLint
 import android.app.Notification
 import android.app.NotificationChannel
 import android.app.NotificationManager
 import android.app.Service
+import android.bluetooth.BluetoothAdapter
 import android.bluetooth.BluetoothDevice
 import android.bluetooth.BluetoothGatt
 import android.bluetooth.BluetoothGattCallback
@@ -21,21 +23,27 @@ import android.bluetooth.le.ScanCallback
 import android.bluetooth.le.ScanFilter
 import android.bluetooth.le.ScanResult
 import android.bluetooth.le.ScanSettings
+import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
+import android.content.IntentFilter
+import android.content.pm.PackageManager
 import android.content.pm.ServiceInfo
 import android.os.Build
 import android.os.IBinder
 import android.os.ParcelUuid
 import androidx.core.app.NotificationCompat
 import androidx.core.app.ServiceCompat
+import androidx.core.content.ContextCompat
 
 /**
  * The foreground service that traces: a GATT server whose one read-only
  * characteristic holds the user's ID, an advertisement of the tracer's
  * service UUID, and a scan for that UUID. Each phone found is connected to
  * once a minute at most, its ID read and reported with the scan's RSSI.
- * Permissions missing at run time end up as status lines, never as a crash.
+ * The radio work starts when Bluetooth is on and follows the adapter as it
+ * is switched off and on. Permissions missing at run time end up as status
+ * lines, never as a crash.
  */
 @SuppressLint("MissingPermission") // every Bluetooth call below is guarded by runGuarded
 class TracerService : Service() {
@@ -45,7 +53,22 @@ class TracerService : Service() {
 
   override fun onBind(intent: Intent?): IBinder? = null
 
+  override fun onCreate() {
+    super.onCreate()
+    // A system broadcast: delivered to a receiver that is not exported.
+    ContextCompat.registerReceiver(
+      this, adapterState, IntentFilter(BluetoothAdapter.ACTION_STATE_CHANGED), ContextCompat.RECEIVER_NOT_EXPORTED,
+    )
+  }
+
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
+    // The module checks before it starts the service; a restart by the system does not.
+    val missing = missingPrerequisites(this)
+    if (missing.isNotEmpty()) {
+      TracerEvents.message("Tracer service not started: missing ${missing.joinToString()}")
+      stopSelf()
+      return START_NOT_STICKY
+    }
     createChannel(this)
     val notification: Notification = NotificationCompat.Builder(this, CHANNEL_ID)
       .setContentTitle("Velistra")
@@ -54,23 +77,59 @@ class TracerService : Service() {
       .setOngoing(true)
       .build()
     val type = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) ServiceInfo.FOREGROUND_SERVICE_TYPE_CONNECTED_DEVICE else 0
-    ServiceCompat.startForeground(this, NOTIFICATION_ID, notification, type)
-    if (gattServer == null) start()
+    try {
+      ServiceCompat.startForeground(this, NOTIFICATION_ID, notification, type)
+    } catch (e: RuntimeException) {
+      // SecurityException (type prerequisites), ForegroundServiceStartNotAllowedException (background start)
+      TracerEvents.message("Tracer service not started: ${e.javaClass.simpleName} ${e.message.orEmpty()}")
+      stopSelf()
+      return START_NOT_STICKY
+    }
+    startRadio()
     return START_STICKY
   }
 
   override fun onDestroy() {
-    runGuarded("stop") {
-      manager.adapter?.bluetoothLeAdvertiser?.stopAdvertising(advertiseCallback)
-      manager.adapter?.bluetoothLeScanner?.stopScan(scanCallback)
-      gattServer?.close()
-    }
-    gattServer = null
+    runGuarded("stop receiver") { unregisterReceiver(adapterState) }
+    stopRadio()
     TracerEvents.message("Tracer service stopped")
     super.onDestroy()
   }
 
-  private fun start() = runGuarded("start") {
+  /** Starts or stops the radio work as Bluetooth is switched on and off. */
+  private val adapterState = object : BroadcastReceiver() {
+    override fun onReceive(context: Context, intent: Intent) {
+      when (intent.getIntExtra(BluetoothAdapter.EXTRA_STATE, BluetoothAdapter.ERROR)) {
+        BluetoothAdapter.STATE_ON -> {
+          TracerEvents.message("Bluetooth is On")
+          startRadio()
+        }
+        BluetoothAdapter.STATE_TURNING_OFF, BluetoothAdapter.STATE_OFF -> {
+          if (radioOn) TracerEvents.message("Bluetooth is Off")
+          stopRadio()
+        }
+      }
+    }
+  }
+
+  private var radioOn = false
+
+  private fun stopRadio() {
+    runGuarded("stop") {
+      manager.adapter?.bluetoothLeAdvertiser?.stopAdvertising(advertiseCallback)
+      manager.adapter?.bluetoothLeScanner?.stopScan(scanCallback)
+    }
+    runGuarded("close server") { gattServer?.close() }
+    gattServer = null
+    radioOn = false
+  }
+
+  private fun startRadio() = runGuarded("start") {
+    if (radioOn) return@runGuarded
+    if (manager.adapter?.isEnabled != true) {
+      TracerEvents.message("Bluetooth is Off: tracing starts when it is switched on")
+      return@runGuarded
+    }
     val userId = TracerSettings.userId(this)
     val characteristic = BluetoothGattCharacteristic(
       TracerSettings.ID_CHARACTERISTIC_UUID,
@@ -88,6 +147,7 @@ class TracerService : Service() {
         runGuarded("answer read") { gattServer?.sendResponse(device, requestId, BluetoothGatt.GATT_SUCCESS, offset, part) }
       }
     })?.also { it.addService(service) }
+    if (gattServer == null) TracerEvents.message("GATT server unavailable")
 
     val advertiser = manager.adapter?.bluetoothLeAdvertiser
     if (advertiser == null) TracerEvents.message("Advertising is not supported")
@@ -105,6 +165,7 @@ class TracerService : Service() {
       ScanSettings.Builder().setScanMode(ScanSettings.SCAN_MODE_LOW_POWER).build(),
       scanCallback,
     )
+    radioOn = true
   }
 
   private val advertiseCallback = object : AdvertiseCallback() {
@@ -117,6 +178,7 @@ class TracerService : Service() {
       val address = result.device.address
       val now = System.currentTimeMillis()
       if (now - (lastContact[address] ?: 0L) < RECONNECT_AFTER_MS) return
+      if (lastContact.size > MAX_REMEMBERED) lastContact.entries.removeAll { now - it.value >= RECONNECT_AFTER_MS }
       lastContact[address] = now
       readId(result.device, result.rssi)
     }
@@ -171,6 +233,24 @@ class TracerService : Service() {
     private const val CHANNEL_ID = "contact-tracer"
     private const val NOTIFICATION_ID = 4201
     private const val RECONNECT_AFTER_MS = 60_000L
+    private const val MAX_REMEMBERED = 500
+
+    /** The nearby-devices permissions of Android 12 and later. */
+    private val NEARBY_DEVICES = listOf(
+      Manifest.permission.BLUETOOTH_SCAN,
+      Manifest.permission.BLUETOOTH_ADVERTISE,
+      Manifest.permission.BLUETOOTH_CONNECT,
+    )
+
+    /** What the service needs and lacks (empty: it may start in the foreground). */
+    fun missingPrerequisites(context: Context): List<String> {
+      val bluetooth = context.getSystemService(Context.BLUETOOTH_SERVICE) as BluetoothManager?
+      if (bluetooth?.adapter == null) return listOf("Bluetooth")
+      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S) return emptyList()
+      return NEARBY_DEVICES
+        .filter { ContextCompat.checkSelfPermission(context, it) != PackageManager.PERMISSION_GRANTED }
+        .map { it.substringAfterLast('.') }
+    }
 
     fun createChannel(context: Context) {
       if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return
