@@ -24,6 +24,8 @@ import {
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 10000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SCROLL_MS = 3000;
+/** One wheel step, every 16 ms or so (as fast as the page takes them). */
+const WHEEL_PX = 200;
 const basePort = process.env.BENCH_BASE_PORT
   ? Number(process.env.BENCH_BASE_PORT)
   : await findFreeBasePort(5500);
@@ -126,9 +128,9 @@ async function measure(browser, c) {
         for (let e = document.elementFromPoint(px, py); e; e = e.parentElement) {
           const { overflowY } = getComputedStyle(e);
           if (/(auto|scroll)/.test(overflowY) && e.scrollHeight > e.clientHeight + 1)
-            return e.scrollTop;
+            return { top: e.scrollTop, end: e.scrollHeight - e.clientHeight };
         }
-        return -1;
+        return { top: -1, end: -1 };
       },
       [x, y],
     );
@@ -147,7 +149,7 @@ async function measure(browser, c) {
   });
   const until = Date.now() + SCROLL_MS;
   while (Date.now() < until) {
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, WHEEL_PX);
     await page.waitForTimeout(16);
   }
   const { frames, ms } = await page.evaluate(() => {
@@ -157,7 +159,8 @@ async function measure(browser, c) {
   });
   const nodesAfter = await page.evaluate(() => document.getElementsByTagName('*').length);
   const after = await scrollTop();
-  const scrolled = before < 0 || after < 0 ? 0 : after - before;
+  const scrolled = before.top < 0 || after.top < 0 ? 0 : after.top - before.top;
+  const atEnd = after.top >= 0 && after.top >= after.end - 1;
   const covered = await page.evaluate(
     () => document.querySelector('[data-testid="alert-dialog"]')?.textContent ?? '',
   );
@@ -168,7 +171,15 @@ async function measure(browser, c) {
   ].filter(Boolean);
   if (problems.length > 0) throw new Error(`${c.name}: nothing measured: ${problems.join('; ')}`);
   await context.close();
-  return { openMs, nodes, nodesAfter, heapMB: heap / 1048576, fps: (frames * 1000) / ms, scrolled };
+  return {
+    openMs,
+    nodes,
+    nodesAfter,
+    heapMB: heap / 1048576,
+    fps: (frames * 1000) / ms,
+    scrolled,
+    atEnd,
+  };
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'velistra-bench-lists-web-'));
@@ -189,7 +200,8 @@ try {
     console.log(
       `${c.name}, ${ENTRIES} entries, median of ${RUNS}: open (navigation → first rows, start-up included) ${pick('openMs')} ms; ` +
         `DOM ${pick('nodes')} elements (${pick('nodesAfter')} after scrolling); JS heap ${pick('heapMB').toFixed(1)} MB; ` +
-        `scrolling ${pick('fps').toFixed(1)} fps (scrolled ${Math.round(pick('scrolled'))} px in ${SCROLL_MS} ms)`,
+        `scrolling ${pick('fps').toFixed(1)} fps (scrolled ${Math.round(pick('scrolled'))} px in ${SCROLL_MS} ms` +
+        `${runs.some((r) => r.atEnd) ? `; reached the list's end in ${runs.filter((r) => r.atEnd).length} of ${RUNS} runs` : ''})`,
     );
   }
 } finally {
