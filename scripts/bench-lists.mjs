@@ -183,16 +183,18 @@ async function measure(browser, c) {
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'velistra-bench-lists-web-'));
-await buildWeb(outDir, emulatorSettings(basePort, host));
 const dataDir = mkdtempSync(join(tmpdir(), 'velistra-bench-lists-'));
+// the ports are taken before the build, so that no other run takes them meanwhile
 const emulator = await startEmulator({ basePort, dataDir, host, quiet: true });
 const server = await serveStatic(outDir, basePort, host);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: CHROMIUM_ARGS.slice(1),
-});
+let browser;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 try {
+  await buildWeb(outDir, emulatorSettings(basePort, host));
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS.slice(1),
+  });
   for (const c of CASES) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, c));
@@ -205,7 +207,7 @@ try {
     );
   }
 } finally {
-  await browser.close();
+  await browser?.close();
   server.close();
   emulator.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });

@@ -107,21 +107,22 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'velistra-bench-scan-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'velistra-bench-scan-data-'));
 
-  await buildWeb(outDir, { ...settings, E2E_HOOKS: '1' });
-  // the same polyfill and wasm for the bare decode, served beside the app
-  mkdirSync(join(outDir, 'bench'), { recursive: true });
-  copyFileSync(
-    join(ROOT, 'node_modules/barcode-detector/dist/iife/ponyfill.js'),
-    join(outDir, 'bench/ponyfill.js'),
-  );
-  copyFileSync(
-    join(ROOT, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'),
-    join(outDir, 'bench/zxing_reader.wasm'),
-  );
+  // the ports are taken before the build, so that no other run takes them meanwhile
   const emulator = await startEmulator({ basePort, dataDir, host, quiet: true });
   const server = await serveStatic(outDir, basePort, host);
 
   try {
+    await buildWeb(outDir, { ...settings, E2E_HOOKS: '1' });
+    // the same polyfill and wasm for the bare decode, served beside the app
+    mkdirSync(join(outDir, 'bench'), { recursive: true });
+    copyFileSync(
+      join(ROOT, 'node_modules/barcode-detector/dist/iife/ponyfill.js'),
+      join(outDir, 'bench/ponyfill.js'),
+    );
+    copyFileSync(
+      join(ROOT, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'),
+      join(outDir, 'bench/zxing_reader.wasm'),
+    );
     const signed = await fetch(`${settings.API_URL}/__emulator/sign`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -46,6 +46,9 @@ const appDir = join(work, 'app');
 const bareDir = join(work, 'bare');
 const dataDir = join(work, 'emulator-data');
 
+// the app's ports are taken before the builds, so that no other run takes them meanwhile
+const emulator = await startEmulator({ basePort, dataDir, host, quiet: true });
+const appServer = await serveStatic(appDir, basePort, host);
 console.log('Building the app and the bare app…');
 await buildWeb(appDir, emulatorSettings(basePort, host));
 await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareDir, '--clear'], {
@@ -53,9 +56,8 @@ await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareDir
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
 });
 
-const emulator = await startEmulator({ basePort, dataDir, host, quiet: true });
 // one static server (the same code and headers) for both, the bare app on a port of its own
-const servers = [await serveStatic(appDir, basePort, host), await serveStatic(bareDir, 0, host)];
+const servers = [appServer, await serveStatic(bareDir, 0, host)];
 const barePort = servers[1].address().port;
 // What the static server sent, as it sent it: one record per request of the sample under way.
 let served = [];
