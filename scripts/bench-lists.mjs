@@ -1,18 +1,22 @@
-/* global document, performance, requestAnimationFrame, localStorage, sessionStorage */
+/* global document, getComputedStyle, performance, requestAnimationFrame, localStorage, sessionStorage */
 // Long-list benchmark: builds the web export, then in headless Chromium opens
 // the check-in history and a diagnostic log holding 10,000 entries each and
 // prints the time to the first rows, the DOM size, the JS heap, and the frames
-// per second while the list is wheel-scrolled. Prints figures; asserts nothing.
+// per second while the list is wheel-scrolled, with the distance it scrolled.
+// The seeded user is onboarded with location access granted (as the end-to-end
+// tests seed one), so that no location alert covers the list. Fails (exit 1)
+// when a list drew no rows, did not scroll at least a screen's height, or no
+// frame was drawn meanwhile.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import {
   CHROMIUM_ARGS,
-  ROOT,
   buildWeb,
   emulatorSettings,
   findChromium,
+  findFreeBasePort,
   serveStatic,
   startEmulator,
 } from './lib.mjs';
@@ -20,9 +24,15 @@ import {
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 10000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SCROLL_MS = 3000;
-const basePort = Number(process.env.BENCH_BASE_PORT ?? 5500);
+/** One wheel step, every 16 ms or so (as fast as the page takes them). */
+const WHEEL_PX = 200;
+const basePort = process.env.BENCH_BASE_PORT
+  ? Number(process.env.BENCH_BASE_PORT)
+  : await findFreeBasePort(5500);
 const host = '127.0.0.1';
-const outDir = join(ROOT, 'dist-bench-lists');
+const VIEWPORT = { width: 390, height: 844 };
+/** Where the browser is: location access is granted, so the tracker asks for nothing. */
+const POSITION = { latitude: 13.7465, longitude: 100.5348, accuracy: 20 };
 
 const FACE = '1700000000000-face.jpg';
 const PNG =
@@ -69,18 +79,23 @@ const CASES = [
     name: 'HistoryTracking',
     storage: { histories: JSON.stringify(histories(ENTRIES)) },
     row: '[data-testid="history-item"]',
-    list: '[data-testid="history-list"], [data-testid="history-screen"]',
+    list: ['[data-testid="history-list"]', '[data-testid="history-screen"]'],
   },
   {
     name: 'LoggingErrors',
     storage: { BackgroundTrackingErrorKey: JSON.stringify(logEntries(ENTRIES)) },
     row: '[data-testid="log-line"]',
-    list: '[data-testid="log-list"], [data-testid="log-screen"]',
+    list: ['[data-testid="log-list"]', '[data-testid="log-screen"]'],
   },
 ];
 
 async function measure(browser, c) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'en-US',
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  });
   await context.addInitScript(
     (entries) => {
       if (sessionStorage.getItem('__bench_seeded')) return;
@@ -100,9 +115,26 @@ async function measure(browser, c) {
   const metrics = (await cdp.send('Performance.getMetrics')).metrics;
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
 
-  // frames drawn while the list is wheel-scrolled
-  const box = await page.locator(c.list).first().boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // frames drawn while the list is wheel-scrolled, and how far it went
+  const list = (await page.locator(c.list[0]).count()) > 0 ? c.list[0] : c.list[1];
+  const box = await page.locator(list).first().boundingBox();
+  if (!box) throw new Error(`${c.name}: the list is not on screen`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  // the element the wheel scrolls: the nearest scrollable one under the pointer
+  const scrollTop = () =>
+    page.evaluate(
+      ([px, py]) => {
+        for (let e = document.elementFromPoint(px, py); e; e = e.parentElement) {
+          const { overflowY } = getComputedStyle(e);
+          if (/(auto|scroll)/.test(overflowY) && e.scrollHeight > e.clientHeight + 1)
+            return { top: e.scrollTop, end: e.scrollHeight - e.clientHeight };
+        }
+        return { top: -1, end: -1 };
+      },
+      [x, y],
+    );
+  const before = await scrollTop();
   await page.evaluate(() => {
     const w = globalThis;
     w.__frames = 0;
@@ -117,7 +149,7 @@ async function measure(browser, c) {
   });
   const until = Date.now() + SCROLL_MS;
   while (Date.now() < until) {
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, WHEEL_PX);
     await page.waitForTimeout(16);
   }
   const { frames, ms } = await page.evaluate(() => {
@@ -126,27 +158,43 @@ async function measure(browser, c) {
     return { frames: w.__frames, ms: performance.now() - w.__t0 };
   });
   const nodesAfter = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const scrolled = await page.evaluate((sel) => {
-    const root = document.querySelector(sel);
-    let el = root;
-    const all = root ? [root, ...root.querySelectorAll('*')] : [];
-    for (const e of all) if (e.scrollTop > 0) return e.scrollTop;
-    return el ? el.scrollTop : 0;
-  }, c.list);
+  const after = await scrollTop();
+  const scrolled = before.top < 0 || after.top < 0 ? 0 : after.top - before.top;
+  const atEnd = after.top >= 0 && after.top >= after.end - 1;
+  const covered = await page.evaluate(
+    () => document.querySelector('[data-testid="alert-dialog"]')?.textContent ?? '',
+  );
+  const problems = [
+    scrolled >= VIEWPORT.height ? '' : `scrolled ${Math.round(scrolled)} px (less than a screen)`,
+    frames > 0 ? '' : 'no frame drawn while scrolling',
+    covered ? `an alert covers the list: "${covered}"` : '',
+  ].filter(Boolean);
+  if (problems.length > 0) throw new Error(`${c.name}: nothing measured: ${problems.join('; ')}`);
   await context.close();
-  return { openMs, nodes, nodesAfter, heapMB: heap / 1048576, fps: (frames * 1000) / ms, scrolled };
+  return {
+    openMs,
+    nodes,
+    nodesAfter,
+    heapMB: heap / 1048576,
+    fps: (frames * 1000) / ms,
+    scrolled,
+    atEnd,
+  };
 }
 
-await buildWeb(outDir, emulatorSettings(basePort, host));
+const outDir = mkdtempSync(join(tmpdir(), 'velistra-bench-lists-web-'));
 const dataDir = mkdtempSync(join(tmpdir(), 'velistra-bench-lists-'));
+// the ports are taken before the build, so that no other run takes them meanwhile
 const emulator = await startEmulator({ basePort, dataDir, host, quiet: true });
 const server = await serveStatic(outDir, basePort, host);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: CHROMIUM_ARGS.slice(1),
-});
+let browser;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 try {
+  await buildWeb(outDir, emulatorSettings(basePort, host));
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS.slice(1),
+  });
   for (const c of CASES) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, c));
@@ -154,11 +202,12 @@ try {
     console.log(
       `${c.name}, ${ENTRIES} entries, median of ${RUNS}: open (navigation → first rows, start-up included) ${pick('openMs')} ms; ` +
         `DOM ${pick('nodes')} elements (${pick('nodesAfter')} after scrolling); JS heap ${pick('heapMB').toFixed(1)} MB; ` +
-        `scrolling ${pick('fps').toFixed(1)} fps (scrolled ${Math.round(pick('scrolled'))} px in ${SCROLL_MS} ms)`,
+        `scrolling ${pick('fps').toFixed(1)} fps (scrolled ${Math.round(pick('scrolled'))} px in ${SCROLL_MS} ms` +
+        `${runs.some((r) => r.atEnd) ? `; reached the list's end in ${runs.filter((r) => r.atEnd).length} of ${RUNS} runs` : ''})`,
     );
   }
 } finally {
-  await browser.close();
+  await browser?.close();
   server.close();
   emulator.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });

@@ -4,14 +4,17 @@
 // static server of `npm start` (hashed assets immutable, HTML revalidated,
 // brotli), and loads them in turn, each sample in a freshly launched Chromium:
 // first contentful paint, first screen painted (the render time of the text
-// "Get Started", by the Element Timing API), JS heap, requests and bytes, then a reload;
-// all of it normal and with the CPU slowed 4× through the DevTools protocol.
+// "Get Started", by the Element Timing API), then, after a fixed settle time
+// from the first screen (the same for both: the app keeps its push channel
+// open, so its network never goes quiet), the JS heap, requests and bytes;
+// then a reload, measured the same way; all of it normal and with the CPU
+// slowed 4× through the DevTools protocol.
 // Prints medians and the ratios app / bare, which are the figures that count
 // (absolute times drift on a shared machine; alternating cancels the drift).
 //
-//   npm run bench:startup            (BENCH_RUNS=15 samples per app and mode)
+//   npm run bench:startup   (BENCH_RUNS=15 samples per app and mode, BENCH_SETTLE_MS=1000)
 //
-// Prints figures; asserts nothing.
+// Fails (exit 1) when a sample painted no first screen or loaded nothing.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,6 +35,8 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const THROTTLE = 4;
+/** From the first screen to the reading of the heap and of what was sent, in both apps. */
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1000);
 const host = '127.0.0.1';
 const basePort = process.env.BENCH_BASE_PORT
   ? Number(process.env.BENCH_BASE_PORT)
@@ -41,6 +46,9 @@ const appDir = join(work, 'app');
 const bareDir = join(work, 'bare');
 const dataDir = join(work, 'emulator-data');
 
+// the app's ports are taken before the builds, so that no other run takes them meanwhile
+const emulator = await startEmulator({ basePort, dataDir, host, quiet: true });
+const appServer = await serveStatic(appDir, basePort, host);
 console.log('Building the app and the bare app…');
 await buildWeb(appDir, emulatorSettings(basePort, host));
 await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareDir, '--clear'], {
@@ -48,9 +56,8 @@ await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareDir
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
 });
 
-const emulator = await startEmulator({ basePort, dataDir, host, quiet: true });
 // one static server (the same code and headers) for both, the bare app on a port of its own
-const servers = [await serveStatic(appDir, basePort, host), await serveStatic(bareDir, 0, host)];
+const servers = [appServer, await serveStatic(bareDir, 0, host)];
 const barePort = servers[1].address().port;
 // What the static server sent, as it sent it: one record per request of the sample under way.
 let served = [];
@@ -131,20 +138,6 @@ function recordNetwork(cdp) {
   return requests;
 }
 
-async function networkIdle(requests, quietMs = 500, timeoutMs = 15000) {
-  const start = Date.now();
-  let lastCount = -1;
-  let quietSince = Date.now();
-  while (Date.now() - start < timeoutMs) {
-    const pending = [...requests.values()].some((r) => !r.done);
-    if (requests.size !== lastCount || pending) {
-      lastCount = requests.size;
-      quietSince = Date.now();
-    } else if (Date.now() - quietSince >= quietMs) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 async function sample(name, throttled) {
   const target = TARGETS[name];
   const browser = await chromium.launch({
@@ -175,7 +168,7 @@ async function sample(name, throttled) {
     const firstScreenJsGzip = atFirstScreen
       .filter((r) => static_(r) && new URL(r.url).pathname.endsWith('.js'))
       .reduce((sum, r) => sum + gzipSize(target.dir, new URL(r.url).pathname), 0);
-    await networkIdle(requests);
+    await page.waitForTimeout(SETTLE_MS);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const loaded = [...requests.values()];
@@ -189,7 +182,7 @@ async function sample(name, throttled) {
       timeout: 60000,
       polling: 20,
     });
-    await networkIdle(requests);
+    await page.waitForTimeout(SETTLE_MS);
     const reloaded = served;
     await context.close();
     return {
@@ -215,6 +208,17 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** Why a sample measured nothing, or undefined. */
+function emptiness(r) {
+  const problems = [
+    Number.isFinite(r.firstScreen) && r.firstScreen > 0 ? '' : 'no first screen painted',
+    r.jsGzipKB > 0 ? '' : 'no JS loaded before the first screen',
+    r.requests > 0 && r.kB > 0 ? '' : 'nothing served',
+    r.heapMB > 0 ? '' : 'no heap read',
+  ].filter(Boolean);
+  return problems.length > 0 ? problems.join('; ') : undefined;
+}
+
 const results = { normal: { app: [], bare: [] }, throttled: { app: [], bare: [] } };
 try {
   for (const mode of ['normal', 'throttled']) {
@@ -222,7 +226,12 @@ try {
     for (let i = 0; i < RUNS; i++) {
       // ABBA order, so that a drift during the run weighs on both alike
       const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-      for (const name of order) results[mode][name].push(await sample(name, mode === 'throttled'));
+      for (const name of order) {
+        const r = await sample(name, mode === 'throttled');
+        const empty = emptiness(r);
+        if (empty) throw new Error(`${name} (${mode}, sample ${i + 1}) measured nothing: ${empty}`);
+        results[mode][name].push(r);
+      }
     }
   }
 } finally {
@@ -244,7 +253,7 @@ const METRICS = [
 const fmt = (v) => (v >= 100 ? v.toFixed(0) : v.toFixed(1));
 console.log(
   `\nMedians of ${RUNS} samples each, a fresh Chromium per sample; ratio = app / bare` +
-    ` (CPU throttled ${THROTTLE}× in the second table)`,
+    ` (CPU throttled ${THROTTLE}× in the second table); heap and bytes ${SETTLE_MS} ms after the first screen`,
 );
 for (const mode of ['normal', 'throttled']) {
   console.log(`\n${mode}`);

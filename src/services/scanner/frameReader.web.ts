@@ -1,5 +1,6 @@
 import { loadQRDetector, type QRDetector } from './qrReaderSetup.web';
 import { log } from '@/platform/log';
+import { traceScan } from './scanTrace';
 
 export interface FrameReaderOptions {
   onText(text: string): void;
@@ -19,11 +20,13 @@ export function startFrameReader(container: HTMLElement, options: FrameReaderOpt
   let waiting: ReturnType<typeof setTimeout> | undefined;
   let detector: QRDetector | undefined;
 
-  const decode = async (source: HTMLVideoElement) => {
+  const decode = async (source: HTMLVideoElement, frame: number) => {
     busy = true;
     try {
+      traceScan('decode-start', frame);
       const codes = await (detector ?? (detector = await loadQRDetector())).detect(source);
       const text = codes.find((code) => typeof code.rawValue === 'string')?.rawValue;
+      traceScan('decode-end', text === undefined ? 0 : 1);
       if (!stopped && text !== undefined) options.onText(text);
     } catch (e) {
       log('QR decode failed', e instanceof Error ? e.message : e);
@@ -32,10 +35,10 @@ export function startFrameReader(container: HTMLElement, options: FrameReaderOpt
     }
   };
 
-  const onFrame = () => {
+  const onFrame = (_now: number, metadata?: VideoFrameCallbackMetadata) => {
     if (stopped || !video) return;
     if (!busy && !options.isResting() && video.readyState >= video.HAVE_CURRENT_DATA)
-      void decode(video);
+      void decode(video, metadata?.presentedFrames ?? -1);
     video.requestVideoFrameCallback(onFrame);
   };
 

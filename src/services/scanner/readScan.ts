@@ -8,6 +8,7 @@ import { historyFactory, saveHistory } from '@/services/history';
 import type { QRResult } from '@/services/selfQR/qrResult';
 import { isCheckinCode, withCloseButton } from './checkinCode';
 import { log } from '@/platform/log';
+import { traceScan } from './scanTrace';
 
 /** What reading a code does outside the scanner itself. */
 export interface ScanActions {
@@ -54,6 +55,7 @@ export async function readScan(text: string, actions: ScanActions): Promise<Scan
       return 'checkin';
     }
     const result = await readRiskQR(text);
+    traceScan('verified');
     actions.showResult(result);
     scanManager.add(result.annonymousId);
     recordPlace(result.annonymousId).catch(logFailure('place lookup failed'));
