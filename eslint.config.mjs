@@ -69,17 +69,17 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    // Build settings reach the app only through src/api/config.ts; test-only
+    // Build settings reach the app only through src/contracts/config.ts; test-only
     // code lives in `*.e2e.ts(x)` twins that end-to-end builds swap in.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/api/config.ts', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    ignores: ['src/contracts/config.ts', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
     rules: {
       'no-restricted-properties': [
         'error',
         {
           object: 'process',
           property: 'env',
-          message: 'Read build settings through src/api/config.ts.',
+          message: 'Read build settings through src/contracts/config.ts.',
         },
       ],
     },

@@ -19,7 +19,7 @@ import type {
   SigningJwk,
   TagDataResponse,
   UserDataRequest,
-} from './wire';
+} from '@/contracts/wire';
 
 export { registerDevice } from './registerDevice';
 export type { Registration } from './registerDevice';
@@ -32,9 +32,9 @@ export type {
   ScanLocation,
   ScanType,
   TagDataResponse,
-} from './wire';
+} from '@/contracts/wire';
 /** The backend's signing key as `fetchJWKs` gives it. */
-export type { SigningJwk as JsonWebKey } from './wire';
+export type { SigningJwk as JsonWebKey } from '@/contracts/wire';
 
 const get = (path: string, headers = getAnonymousHeaders()) =>
   send(backendUrl(path), { method: 'GET', headers });

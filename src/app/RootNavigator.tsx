@@ -44,7 +44,7 @@ const Logging = lazyScreen(lists, 'Logging');
 const LoggingErrors = lazyScreen(lists, 'LoggingErrors');
 const LoggingOnNotification = lazyScreen(lists, 'LoggingOnNotification');
 const ChangeLanguageScreen = lazyScreen(
-  () => import('@/i18n/ChangeLanguageScreen'),
+  () => import('@/navigations/ChangeLanguageScreen'),
   'ChangeLanguageScreen',
 );
 

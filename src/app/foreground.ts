@@ -1,5 +1,5 @@
 import type { AppStateName } from '@/platform/appState';
-import { refetchJWKs } from '@/api/signingKey';
+import { refetchJWKs } from '@/services/scanner/signingKey';
 
 let lastAppState: AppStateName | undefined;
 

@@ -4,7 +4,7 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { push } from '@/platform/push';
 import type { LocalNotification, PushMessage, PushRegistration } from '@/platform/push.types';
 import { applicationState } from '@/state/applicationState';
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import { backgroundTracking } from './backgroundTracking';
 import { LogOnNotification } from './logs/logStore';
 import { NOTIFICATION_TYPES, type ReceivedNotification } from './notificationTypes';

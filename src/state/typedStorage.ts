@@ -15,8 +15,8 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage } from '@/platform/secureStorage';
 import { keepUnreadableText, type TextStore } from './keepUnreadable';
 import { runSerial } from './serialQueue';
-import type { StorageKeyDef } from './storageKeys';
-import type { Parsed } from './storedFormats';
+import type { StorageKeyDef } from '@/contracts/storageKeys';
+import type { Parsed } from '@/contracts/storedFormats';
 import { log } from '@/platform/log';
 
 interface Backend extends TextStore {

@@ -6,13 +6,13 @@ import { exitApp } from '@/platform/processControl';
 import { HookState } from './HookState';
 import { createUseHookState } from './createUseHookState';
 import { findNewestFacePhoto, isStoredFacePhoto } from './facePhoto';
-import { STORAGE_KEYS } from './storageKeys';
-import type { UserPrivateDataRecord } from './storedRecords';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
+import type { UserPrivateDataRecord } from '@/contracts/storedRecords';
 import { inspectValue, writeValue } from './typedStorage';
 import { log } from '@/platform/log';
 
-export type { UserPrivateDataRecord } from './storedRecords';
-export { USER_PRIVATE_DATA_CONTAINER } from './storageKeys';
+export type { UserPrivateDataRecord } from '@/contracts/storedRecords';
+export { USER_PRIVATE_DATA_CONTAINER } from '@/contracts/storageKeys';
 
 /** File name suffix of stored face photos. */
 export const RELATIVE_FACE_PATH = 'face.jpg';

@@ -30,7 +30,12 @@ export {
   type ColorTextProps,
 } from './Texts';
 export { styles } from './onboardingStyles';
-export { useResetTo, resetActionFor, type ResetTarget, type ResetTo } from './useResetTo';
+export {
+  useResetTo,
+  resetActionFor,
+  type ResetTarget,
+  type ResetTo,
+} from '@/navigations/useResetTo';
 export {
   BackButton,
   BACK_BUTTON_HIT_SLOP,

@@ -1,8 +1,8 @@
 import { routeNotification, routingFieldsOf } from '@/app/notificationRouting';
 import { handleAppStateChange, resetAppStateForTests } from '@/app/foreground';
-import { refetchJWKs } from '@/api/signingKey';
+import { refetchJWKs } from '@/services/scanner/signingKey';
 
-jest.mock('@/api/signingKey', () => ({ refetchJWKs: jest.fn(async () => undefined) }));
+jest.mock('@/services/scanner/signingKey', () => ({ refetchJWKs: jest.fn(async () => undefined) }));
 jest.mock('@/theme', () => ({ COLORS: {}, useResetTo: () => jest.fn() }));
 
 describe('start route', () => {

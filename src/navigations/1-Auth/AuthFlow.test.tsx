@@ -21,8 +21,8 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
 }));
 const mockResetTo = jest.fn();
-jest.mock('@/theme/useResetTo', () => ({
-  ...jest.requireActual('@/theme/useResetTo'),
+jest.mock('@/navigations/useResetTo', () => ({
+  ...jest.requireActual('@/navigations/useResetTo'),
   useResetTo: () => mockResetTo,
 }));
 

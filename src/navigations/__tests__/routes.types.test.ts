@@ -11,7 +11,7 @@ import {
   type RootNavigation,
   type RootStackParamList,
 } from '@/navigations/routes';
-import type { ResetTo } from '@/theme/useResetTo';
+import type { ResetTo } from '@/navigations/useResetTo';
 
 /* eslint-disable @typescript-eslint/no-unused-vars */
 function rootNavigation(navigation: RootNavigation) {

@@ -1,7 +1,7 @@
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { keepUnreadableText } from '@/state/keepUnreadable';
 import { runSerial } from '@/state/serialQueue';
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import { distance } from './distance';
 import { addDays, addHours, dayKeyOf, hourKeyOf, startOfHour } from './timeKeys';
 import { log } from '@/platform/log';

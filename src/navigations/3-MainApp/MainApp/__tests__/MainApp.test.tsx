@@ -23,8 +23,8 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const mockResetTo = jest.fn();
-jest.mock('@/theme/useResetTo', () => ({
-  ...jest.requireActual('@/theme/useResetTo'),
+jest.mock('@/navigations/useResetTo', () => ({
+  ...jest.requireActual('@/navigations/useResetTo'),
   useResetTo: () => mockResetTo,
 }));
 

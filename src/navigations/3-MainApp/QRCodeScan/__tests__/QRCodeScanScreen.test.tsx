@@ -19,7 +19,7 @@ jest.mock('@/services/selfQR/tagManager', () => {
   return { ...actual, tagManager: manager };
 });
 let mockRead: ((text: string) => void) | undefined;
-jest.mock('../../QRCamera', () => ({
+jest.mock('@/platform/qrCamera', () => ({
   QRCamera: ({ onRead }: { onRead: (text: string) => void }) => {
     mockRead = onRead;
     return require('react').createElement(require('react-native').View, { testID: 'qr-camera' });

@@ -14,7 +14,7 @@
  * unreadable stored text aside.
  */
 import type { SecureContainer } from '@/platform/secureStorage.types';
-import type { HistoryEntry } from '@/services/history/historyTypes';
+import type { HistoryEntry } from '@/contracts/historyTypes';
 import {
   aNumber,
   decimalText,

@@ -4,7 +4,7 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { restartApp } from '@/platform/processControl';
 import { showAlert } from '@/platform/alert';
 import { applyStoredLocale } from '@/i18n';
-import { ChangeLanguageScreen } from '@/i18n/ChangeLanguageScreen';
+import { ChangeLanguageScreen } from '@/navigations/ChangeLanguageScreen';
 import { fakeNavigation, screenProps } from '@test/navigation';
 import { resetScreenTestState } from '@test/reset';
 

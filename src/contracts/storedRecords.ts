@@ -9,8 +9,8 @@ import {
   type HistoryEntry,
   type NorvessaHistory,
   type OtherHistory,
-} from '@/services/history/historyTypes';
-import type { JsonValue } from './HookState';
+} from '@/contracts/historyTypes';
+import type { JsonValue } from '@/state/HookState';
 import {
   aBoolean,
   aList,
