@@ -1,4 +1,4 @@
-import { keepUnreadableText } from '@/state/keepUnreadable';
+import { keepUnreadableText } from '@/platform/keepUnreadable';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type { DeviceInfo } from './deviceInfo.types';
 import { randomBytes } from './random';

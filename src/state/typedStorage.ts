@@ -13,7 +13,7 @@
  */
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage } from '@/platform/secureStorage';
-import { keepUnreadableText, type TextStore } from './keepUnreadable';
+import { keepUnreadableText, type TextStore } from '@/platform/keepUnreadable';
 import { runSerial } from './serialQueue';
 import type { StorageKeyDef } from '@/contracts/storageKeys';
 import type { Parsed } from '@/contracts/storedFormats';

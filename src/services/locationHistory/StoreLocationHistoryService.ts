@@ -1,5 +1,5 @@
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { keepUnreadableText } from '@/state/keepUnreadable';
+import { keepUnreadableText } from '@/platform/keepUnreadable';
 import { runSerial } from '@/state/serialQueue';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import { distance } from './distance';
