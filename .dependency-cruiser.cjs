@@ -9,19 +9,29 @@ const LAYERS = [
   ['services', '^src/services/'],
   ['state', '^src/state/'],
   ['api', '^src/api/'],
-  ['drawn platform bindings', '^src/platform/.+[.]tsx$'],
+  ['drawn platform bindings', '^src/platform/(toast/|.+[.]tsx$)'],
   ['theme', '^src/theme/'],
-  ['platform', '^src/platform/.+[.]ts$'],
+  ['platform', '^src/platform/'],
   ['i18n', '^src/i18n/'],
   ['contracts', '^src/contracts/'],
 ];
+
+const TESTS = '(__tests__/|[.]test[.]tsx?$|[.]testkit[.]tsx?$)';
 
 const upward = LAYERS.slice(1).map(([name, path], i) => ({
   name: `no-upward-from-${name.replace(/ /g, '-')}`,
   comment: `${name} imports only from the layers below it`,
   severity: 'error',
-  from: { path, pathNot: '(__tests__|[.]test[.]tsx?$|[.]testkit[.]tsx?$)' },
-  to: { path: LAYERS.slice(0, i + 1).map(([, p]) => `(${p})`).join('|') },
+  // a file belongs to the first layer whose pattern it matches; tests and test kits may reach anywhere
+  from: {
+    path,
+    pathNot: [TESTS, ...LAYERS.slice(0, i + 1).map(([, p]) => p)],
+  },
+  to: {
+    path: LAYERS.slice(0, i + 1)
+      .map(([, p]) => `(${p})`)
+      .join('|'),
+  },
 }));
 
 module.exports = {

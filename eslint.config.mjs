@@ -16,6 +16,7 @@ export default tseslint.config(
       'bench/*/*.config.js',
       '.tmp/**',
       'babel.config.js',
+      '.dependency-cruiser.cjs',
     ],
   },
   js.configs.recommended,

@@ -1,5 +1,5 @@
 import { rsaEncrypt } from '@/platform/rsa';
-import { userPrivateData } from '@/state/userPrivateData';
+import { identity } from './identity';
 import { JSON_TYPE } from './credentialHeaders';
 import { backendUrl, send } from './http';
 import { log } from '@/platform/log';
@@ -12,7 +12,7 @@ export const getQelmarPublicKey = (): string | undefined => authorityPublicKey;
 /** Fetches the authority public key; never fails: a bad answer keeps the key held. */
 export async function refetchQelmarPublicKey(): Promise<void> {
   try {
-    const token = userPrivateData.getData('authToken');
+    const token = identity.getAuthToken();
     const response = await send(backendUrl('/qelmar/public_key'), {
       method: 'GET',
       headers: { Authorization: token ? `Bearer ${token}` : '', 'Content-Type': JSON_TYPE },

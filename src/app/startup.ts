@@ -1,6 +1,6 @@
 import { refetchJWKs } from '@/services/scanner/signingKey';
 import { refetchQelmarPublicKey } from '@/api/publicKey';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { loadFonts } from '@/theme/fonts';
 import { ContactTracerModule } from '@/platform/contactTracer';
 import { backgroundTracking } from '@/services/backgroundTracking';

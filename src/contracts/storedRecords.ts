@@ -10,7 +10,6 @@ import {
   type NorvessaHistory,
   type OtherHistory,
 } from '@/contracts/historyTypes';
-import type { JsonValue } from '@/state/HookState';
 import {
   aBoolean,
   aList,
@@ -21,6 +20,7 @@ import {
   aStringOrNumber,
   isPlainObject,
   where,
+  type JsonValue,
   type Parsed,
   type Reader,
 } from './storedFormats';

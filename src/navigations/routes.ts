@@ -17,10 +17,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
  */
 
 /** A message a web page posted, with the address of the page that sent it. */
-export interface WebviewPageMessage {
-  readonly data: string;
-  readonly url: string;
-}
+import type { WebViewPageMessage as WebviewPageMessage } from '@/platform/webview.types';
+export type { WebviewPageMessage };
 
 /** The icon of a back control: a left chevron by default, "close" for a cross. */
 export type BackIconName = 'close' | 'chevron-left';

@@ -1,3 +1,4 @@
+import { setIdentitySource } from '@/api/identity';
 import { registerDevice } from '@/api/registerDevice';
 import { i18n } from '@/i18n/translator';
 import { showAlert } from '@/platform/alert';
@@ -132,3 +133,10 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
 
 export const userPrivateData = new UserPrivateData();
 export const useUserPrivateData = createUseHookState(userPrivateData);
+
+// the API client sends the identity this store keeps
+setIdentitySource({
+  getAnonymousId: () => userPrivateData.getAnonymousId(),
+  getAuthToken: () => userPrivateData.getData('authToken'),
+  saveAuthToken: (token) => userPrivateData.setData('authToken', token),
+});

@@ -31,12 +31,6 @@ export {
 } from './Texts';
 export { styles } from './onboardingStyles';
 export {
-  useResetTo,
-  resetActionFor,
-  type ResetTarget,
-  type ResetTo,
-} from '@/navigations/useResetTo';
-export {
   BackButton,
   BACK_BUTTON_HIT_SLOP,
   BACK_BUTTON_SIZE,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { mobileParing, requestOTP } from '@/api/backend';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { showAlert } from '@/platform/alert';
 import { ProgressOverlayProvider } from '@/platform/progressOverlay';
 import { applicationState } from '@/state/applicationState';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { HistoryTracking } from './HistoryTracking';
 

@@ -6,7 +6,7 @@ import {
   CAPTURE_FAILED_MESSAGE,
   UpdateFaceCamera,
 } from '@/navigations/2-Onboarding/faceCamera/UpdateFaceCamera';
-import type { MainAppStackParamList } from './MainAppStack';
+import type { MainAppStackParamList } from '@/navigations/routes';
 import { log } from '@/platform/log';
 
 type Props = NativeStackScreenProps<MainAppStackParamList, 'MainAppFaceCamera'>;

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import type { ContactTracerContextValue } from '@/services/contactTracer/ContactTracerProvider';
 import { userPrivateData } from '@/state/userPrivateData';
 import { Settings } from './Settings';

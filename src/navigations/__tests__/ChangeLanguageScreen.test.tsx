@@ -3,7 +3,7 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { restartApp } from '@/platform/processControl';
 import { showAlert } from '@/platform/alert';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { ChangeLanguageScreen } from '@/navigations/ChangeLanguageScreen';
 import { fakeNavigation, screenProps } from '@test/navigation';
 import { resetScreenTestState } from '@test/reset';

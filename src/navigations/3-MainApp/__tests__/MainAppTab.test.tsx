@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { MainAppTab } from '../MainAppTab';
 
 jest.mock('../MainApp/MainApp', () => ({ MainApp: () => null }));
