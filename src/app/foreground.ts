@@ -10,7 +10,3 @@ export function handleAppStateChange(state: AppStateName): void {
   }
   lastAppState = state;
 }
-
-export function resetAppStateForTests(): void {
-  lastAppState = undefined;
-}

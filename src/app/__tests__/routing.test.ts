@@ -1,5 +1,5 @@
 import { routeNotification, routingFieldsOf } from '@/app/notificationRouting';
-import { handleAppStateChange, resetAppStateForTests } from '@/app/foreground';
+import { handleAppStateChange } from '@/app/foreground';
 import { refetchJWKs } from '@/services/scanner/signingKey';
 
 jest.mock('@/services/scanner/signingKey', () => ({ refetchJWKs: jest.fn(async () => undefined) }));
@@ -106,7 +106,8 @@ describe('notification routing', () => {
 
 describe('foreground handling', () => {
   beforeEach(() => {
-    resetAppStateForTests();
+    // a state other than "active" is as good as none: the next "active" refreshes
+    handleAppStateChange('background');
     jest.mocked(refetchJWKs).mockClear();
   });
 
