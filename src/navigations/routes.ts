@@ -161,31 +161,6 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
-/** Every route of the root stack, in the order of the route table. */
-export const ROOT_ROUTES: readonly RootRouteName[] = [
-  'Root',
-  'Home',
-  'Auth',
-  'Onboarding',
-  'MainApp',
-  'Questionaire',
-  'Webview',
-  'PrivacyPolicy',
-  'SetLocation',
-  'Logging',
-  'LoggingErrors',
-  'LoggingOnNotification',
-  'ChangeLanguage',
-  'LocationReport',
-  'SetLocationHome',
-  'SetLocationMapWebView',
-  'SetLocationMap',
-  'HistoryTracking',
-  'Health',
-  'ResetCOE',
-  'ConfirmResetCOE',
-];
-
 // ---- navigation and screen props --------------------------------------------
 
 /** The navigation of a root route's screen. */

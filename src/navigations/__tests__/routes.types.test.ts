@@ -4,8 +4,8 @@
  * type check fails. The function bodies never run.
  */
 import type { NavigationContainerRef } from '@react-navigation/native';
+import { ROOT_ROUTES } from '@/app/rootRoutes';
 import {
-  ROOT_ROUTES,
   type HomeNavigation,
   type MainAppTabNavigation,
   type RootNavigation,

@@ -5,7 +5,9 @@ import { applyStoredLocale } from '@/services/changeLanguage';
 import { MainAppTab } from '../MainAppTab';
 
 jest.mock('../MainApp/MainApp', () => ({ MainApp: () => null }));
-jest.mock('../QRCodeScan', () => ({ QRCodeScan: () => null }));
+jest.mock('../QRCodeScan', () => ({
+  QRCodeScan: Object.assign(() => null, { preload: async () => undefined }),
+}));
 jest.mock('../Settings', () => ({ Settings: () => null }));
 
 async function renderTabs() {
