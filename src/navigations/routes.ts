@@ -18,6 +18,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 /** A message a web page posted, with the address of the page that sent it. */
 import type { WebViewPageMessage as WebviewPageMessage } from '@/platform/webview.types';
+import type { Handler } from './routeHandlers';
 export type { WebviewPageMessage };
 
 /** The icon of a back control: a left chevron by default, "close" for a cross. */
@@ -35,7 +36,7 @@ export type HomeStackParamList = {
 
 /** How a caller closes the phone confirmation: "close" shows a cross, none a left chevron. */
 export interface AuthEntryParams {
-  onBack?: () => void;
+  onBack?: Handler<() => void>;
   backIcon?: BackIconName;
 }
 /** The same, by its older name. */
@@ -53,7 +54,7 @@ export type AuthStackParamList = {
 
 export type OnboardFaceStackParamList = {
   OnboardFace: undefined;
-  OnboardFaceCamera: { setUri: (path: string) => void };
+  OnboardFaceCamera: { setUri: Handler<(path: string) => void> };
 };
 
 export interface CoeFormParams {
@@ -83,7 +84,7 @@ export type MainAppTabParamList = {
 
 export type MainAppStackParamList = {
   MainApp: NavigatorScreenParams<MainAppTabParamList> | undefined;
-  MainAppFaceCamera: { setUri: (path: string) => void };
+  MainAppFaceCamera: { setUri: Handler<(path: string) => void> };
 };
 
 // ---- questionnaire ----------------------------------------------------------
@@ -130,8 +131,8 @@ export type SetLocationStackParamList = {
 export interface WebviewParams {
   uri?: string;
   html?: string;
-  onClose?: () => void;
-  onDestroy?: (message: WebviewPageMessage) => void;
+  onClose?: Handler<() => void>;
+  onDestroy?: Handler<(message: WebviewPageMessage) => void>;
 }
 
 export type RootStackParamList = {

@@ -1,6 +1,7 @@
 import { routeNotification, routingFieldsOf } from '@/app/notificationRouting';
 import { handleAppStateChange } from '@/app/foreground';
 import { refetchJWKs } from '@/services/scanner/signingKey';
+import { routeHandler } from '@/navigations/routeHandlers';
 
 jest.mock('@/services/scanner/signingKey', () => ({ refetchJWKs: jest.fn(async () => undefined) }));
 jest.mock('@/theme', () => ({ COLORS: {}, useResetTo: () => jest.fn() }));
@@ -61,7 +62,7 @@ describe('notification routing', () => {
     const [route, params] = n.navigate.mock.calls[0];
     expect(route).toBe('Webview');
     expect(params.uri).toBe('https://info.example/page');
-    params.onClose();
+    routeHandler<() => void>(params.onClose)?.();
     expect(n.goBack).toHaveBeenCalled();
   });
 

@@ -15,6 +15,7 @@ import { QRCamera } from '@/platform/qrCamera';
 import { CornerMarks } from './CornerMarks';
 import { ScanResultPopup } from './ScanResultPopup';
 import { log } from '@/platform/log';
+import { handlerParam } from '@/navigations/routeHandlers';
 
 type Nav = NavigationProp<RootStackParamList & { QRCodeScan: undefined }>;
 
@@ -40,12 +41,12 @@ export default function QRCodeScanScreen() {
       openCheckinPage(uri, scannedText) {
         navigation.navigate('Webview', {
           uri,
-          onClose: () => navigation.navigate('QRCodeScan'),
-          onDestroy: (message: WebviewPageMessage) => {
+          onClose: handlerParam(() => navigation.navigate('QRCodeScan')),
+          onDestroy: handlerParam((message: WebviewPageMessage) => {
             recordCheckReport(scannedText, message, config.CHECKIN_QR_HOST).catch(
               logFailure('check report not recorded'),
             );
-          },
+          }),
         });
       },
       showResult(next) {
