@@ -18,6 +18,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 /** A message a web page posted, with the address of the page that sent it. */
 import type { WebViewPageMessage as WebviewPageMessage } from '@/platform/webview.types';
+import type { PlaceEntry } from '@/contracts/storedRecords';
 import type { Handler } from './routeHandlers';
 export type { WebviewPageMessage };
 
@@ -97,22 +98,16 @@ export type QuestionaireStackParamList = {
 
 // ---- saved places -----------------------------------------------------------
 
-/** Which saved place a screen works on; none means the home place. */
-export type PlaceListMode = 'HOME-LIST' | 'OFFICE-LIST';
-
-export interface PlaceCoordinate {
-  no?: number;
-  latitude: number;
-  longitude: number;
-  name?: string;
-}
-
-/** Parameters of the screens that set a place (`mode` is "HOME-LIST" or "OFFICE-LIST"). */
+/**
+ * Parameters of the screens that set a place: `mode` names the list as an
+ * address can (`PlaceMode` of `services/quarantine/placeList.ts`; anything
+ * else is the home list).
+ */
 export type SetLocationMapWebViewParams =
   | {
       mode?: string;
       title?: string;
-      coordinate?: { no: number; latitude: number; longitude: number; name?: string };
+      coordinate?: PlaceEntry;
     }
   | undefined;
 export type SetLocationMapParams = { mode?: string; title?: string } | undefined;

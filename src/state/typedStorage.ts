@@ -113,3 +113,12 @@ export function removeValue(def: StorageKeyDef<unknown>): Promise<void> {
   const backend = backendOf(def);
   return runSerial(def.key, () => backend.removeItem(def.key));
 }
+
+/**
+ * Erases every `plain` key at once: the whole key-value storage, backup keys
+ * and keys of older versions included. Secure keys and the platform layer's
+ * own stores are not touched.
+ */
+export function erasePlainKeys(): Promise<void> {
+  return keyValueStorage.clear();
+}
