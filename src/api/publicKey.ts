@@ -28,8 +28,3 @@ export async function encryptMessage(text: string): Promise<string> {
   if (!authorityPublicKey) throw new Error('Public key not found');
   return rsaEncrypt(text, authorityPublicKey);
 }
-
-/** For tests: forget the held key. */
-export function resetQelmarPublicKeyForTests(): void {
-  authorityPublicKey = undefined;
-}
