@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 
 export default tseslint.config(
   {
@@ -30,6 +31,34 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // Imports in groups by layer, from the ground floor up (docs/CONVENTIONS.md):
+    // packages, then contracts, i18n, platform, theme, api, state, services,
+    // screens, test support, and the module's own folder last.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test-support/**/*.ts', 'test-support/**/*.tsx'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        {
+          groups: [
+            ['^\\u0000'],
+            ['^node:', '^@?\\w'],
+            ['^@/contracts(/|$)'],
+            ['^@/i18n(/|$)'],
+            ['^@/platform(/|$)'],
+            ['^@/theme(/|$)', '^@/assets(/|$)'],
+            ['^@/api(/|$)'],
+            ['^@/state(/|$)'],
+            ['^@/services(/|$)'],
+            ['^@/(app|navigations)(/|$)'],
+            ['^@test(/|$)'],
+            ['^\\.'],
+          ],
+        },
       ],
     },
   },
