@@ -1,6 +1,6 @@
 // Build settings are read here, at build time, from environment variables of
 // the same name (falling back to the emulator defaults) and handed to the
-// bundle through `extra`. The app reads them only through src/api/config.ts.
+// bundle through `extra`. The app reads them only through src/contracts/config.ts.
 const defaults = require('./config/defaults.cjs');
 const purposeTexts = require('./config/purposeTexts.cjs');
 

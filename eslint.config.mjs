@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 
 export default tseslint.config(
   {
@@ -16,6 +17,7 @@ export default tseslint.config(
       'bench/*/*.config.js',
       '.tmp/**',
       'babel.config.js',
+      '.dependency-cruiser.cjs',
     ],
   },
   js.configs.recommended,
@@ -29,6 +31,34 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // Imports in groups by layer, from the ground floor up (docs/CONVENTIONS.md):
+    // packages, then contracts, i18n, platform, theme, api, state, services,
+    // screens, test support, and the module's own folder last.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test-support/**/*.ts', 'test-support/**/*.tsx'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        {
+          groups: [
+            ['^\\u0000'],
+            ['^node:', '^@?\\w'],
+            ['^@/contracts(/|$)'],
+            ['^@/i18n(/|$)'],
+            ['^@/platform(/|$)'],
+            ['^@/theme(/|$)', '^@/assets(/|$)'],
+            ['^@/api(/|$)'],
+            ['^@/state(/|$)'],
+            ['^@/services(/|$)'],
+            ['^@/(app|navigations)(/|$)'],
+            ['^@test(/|$)'],
+            ['^\\.'],
+          ],
+        },
       ],
     },
   },
@@ -69,17 +99,17 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    // Build settings reach the app only through src/api/config.ts; test-only
+    // Build settings reach the app only through src/contracts/config.ts; test-only
     // code lives in `*.e2e.ts(x)` twins that end-to-end builds swap in.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/api/config.ts', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    ignores: ['src/contracts/config.ts', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
     rules: {
       'no-restricted-properties': [
         'error',
         {
           object: 'process',
           property: 'env',
-          message: 'Read build settings through src/api/config.ts.',
+          message: 'Read build settings through src/contracts/config.ts.',
         },
       ],
     },

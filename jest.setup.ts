@@ -14,7 +14,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // Build settings: the emulator defaults.
-jest.mock('@/api/config', () => ({
+jest.mock('@/contracts/config', () => ({
   config: Object.freeze({ ...require('./config/defaults.cjs') }),
 }));
 

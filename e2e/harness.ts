@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { after } from 'node:test';
 import type { FaultMode } from '../emulator/faults';
 import type { LoggedRequest } from '../emulator/requestLog';
-import type * as Wire from '../src/api/wire';
+import type * as Wire from '../src/contracts/wire';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib.mjs';
 
 export type { FaultMode, LoggedRequest };

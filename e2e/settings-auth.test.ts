@@ -10,6 +10,13 @@ const EXPLANATION =
 
 const switchInput = (page: Page) => page.locator('[data-testid="tracing-switch"] input');
 
+/** The address names routes and plain parameters only: a handler given to a screen never shows in it. */
+function assertNoCodeInAddress(page: Page): void {
+  const address = decodeURIComponent(page.url());
+  assert.match(address, /\/Auth\//);
+  assert.doesNotMatch(address, /=>|goBack|function|\(\)/, address);
+}
+
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-Settings').click();
   await page.getByTestId('settings-screen').waitFor();
@@ -66,6 +73,7 @@ test('the identity row opens the introduction, "Later" closes it; the main-scree
     await page.getByTestId('settings-identity').click();
     await page.getByTestId('onboard-phone-screen').waitFor();
     await page.getByText('Confirm Telephone No.').waitFor();
+    assertNoCodeInAddress(page);
     await page.getByTestId('later').click();
     await page.getByTestId('onboard-phone-screen').waitFor({ state: 'detached' });
     await page.getByTestId('settings-screen').waitFor();
@@ -75,6 +83,7 @@ test('the identity row opens the introduction, "Later" closes it; the main-scree
     await page.getByTestId('tab-MainApp').click();
     await page.getByTestId('verify-iden-link').click();
     await page.getByTestId('auth-phone-screen').waitFor();
+    assertNoCodeInAddress(page);
     await page.getByTestId('back-button').click();
     await page.getByTestId('auth-phone-screen').waitFor({ state: 'detached' });
     assert.ok(await page.getByTestId('verify-iden-link').isVisible());

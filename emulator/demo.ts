@@ -5,7 +5,7 @@ import type {
   RegisterCOERequest,
   WireTag,
   WireTagRole,
-} from '../src/api/wire';
+} from '../src/contracts/wire';
 
 export type CoePair = Omit<RegisterCOERequest, 'anonymousId'>;
 

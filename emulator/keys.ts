@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { p256 } from '@noble/curves/nist.js';
 import { writeFileAtomic } from './atomicFile';
-import type { SigningJwk } from '../src/api/wire';
+import type { SigningJwk } from '../src/contracts/wire';
 
 /** The emulator's long-lived keys, made at first start and kept in the data dir. */
 export interface EmulatorKeys {

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import { writeFileAtomic } from './atomicFile';
-import type { RegisterDeviceResponse, RiskColorCode } from '../src/api/wire';
+import type { RegisterDeviceResponse, RiskColorCode } from '../src/contracts/wire';
 
 export const RISK_COLORS = [
   'green',

@@ -95,7 +95,8 @@ function report(name: string, m: number): void {
 }
 
 async function main(): Promise<void> {
-  const signingKey = require('@/api/signingKey') as typeof import('@/api/signingKey');
+  const signingKey =
+    require('@/services/scanner/signingKey') as typeof import('@/services/scanner/signingKey');
   const { QRResult } =
     require('@/services/selfQR/qrResult') as typeof import('@/services/selfQR/qrResult');
   await signingKey.refetchJWKs();

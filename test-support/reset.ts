@@ -1,4 +1,4 @@
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 
 /**

@@ -4,7 +4,7 @@ import type { Deps } from '../deps';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
 import { objectBody, requireText } from '../validate';
-import type { COEResponse, StatusResponse } from '../../src/api/wire';
+import type { COEResponse, StatusResponse } from '../../src/contracts/wire';
 
 export function coeRoutes(router: Router, deps: Deps): void {
   router.add('POST', '/registerCOE', (ctx) => {

@@ -5,7 +5,7 @@ import { json } from '../http/reply';
 import type { Router } from '../http/router';
 import { colorFromAnswers } from '../questionaireRisk';
 import { objectBody, requireNumber, requireObject, requireText } from '../validate';
-import type { ScanLocation, ScanRequest, ScanType } from '../../src/api/wire';
+import type { ScanLocation, ScanRequest, ScanType } from '../../src/contracts/wire';
 
 const SCAN_TYPES: readonly string[] = ['qrscan', 'bluetooth'] satisfies ScanType[];
 

@@ -5,7 +5,7 @@ import { HttpError } from '../http/errors';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
 import { objectBody, requireText } from '../validate';
-import type { MobileParingResponse } from '../../src/api/wire';
+import type { MobileParingResponse } from '../../src/contracts/wire';
 
 const MOBILE_NO = /^[0-9]{6,15}$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

@@ -5,7 +5,7 @@ import type { Deps } from '../deps';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
 import { issueRiskToken } from '../riskToken';
-import type { QRDataResponse, SigningJwk, TagDataResponse } from '../../src/api/wire';
+import type { QRDataResponse, SigningJwk, TagDataResponse } from '../../src/contracts/wire';
 
 export function qrRoutes(router: Router, deps: Deps): void {
   router.add('GET', '/qr', async (ctx) => {

@@ -3,7 +3,7 @@ import type { Deps } from '../deps';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
 import { objectBody, requireText } from '../validate';
-import type { RegisterDeviceRequest, RegisterDeviceResponse } from '../../src/api/wire';
+import type { RegisterDeviceRequest, RegisterDeviceResponse } from '../../src/contracts/wire';
 
 export function registrationRoutes(router: Router, deps: Deps): void {
   router.add('POST', '/registerDevice', (ctx) => {

@@ -4,7 +4,7 @@ import type { Deps } from '../deps';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
 import { objectBody, requireText } from '../validate';
-import type { LocationInfoRequest, LocationInfoResponse } from '../../src/api/wire';
+import type { LocationInfoRequest, LocationInfoResponse } from '../../src/contracts/wire';
 
 /** The place-information service (shop port). */
 export function shopRoutes(router: Router, deps: Deps): void {

@@ -4,7 +4,7 @@ import type { Deps } from '../deps';
 import { HttpError } from '../http/errors';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
-import type { HealthStatusResponse } from '../../src/api/wire';
+import type { HealthStatusResponse } from '../../src/contracts/wire';
 
 export function wristbandRoutes(router: Router, deps: Deps): void {
   router.add('GET', '/wristband/device', (ctx) => {

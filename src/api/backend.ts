@@ -1,4 +1,4 @@
-import { userPrivateData } from '@/state/userPrivateData';
+import { identity } from './identity';
 import { getAnonymousHeaders } from './headers';
 import { asRecord, backendUrl, parseJson, send } from './http';
 import { encryptMessage, refetchQelmarPublicKey } from './publicKey';
@@ -19,7 +19,7 @@ import type {
   SigningJwk,
   TagDataResponse,
   UserDataRequest,
-} from './wire';
+} from '@/contracts/wire';
 
 export { registerDevice } from './registerDevice';
 export type { Registration } from './registerDevice';
@@ -32,9 +32,9 @@ export type {
   ScanLocation,
   ScanType,
   TagDataResponse,
-} from './wire';
+} from '@/contracts/wire';
 /** The backend's signing key as `fetchJWKs` gives it. */
-export type { SigningJwk as JsonWebKey } from './wire';
+export type { SigningJwk as JsonWebKey } from '@/contracts/wire';
 
 const get = (path: string, headers = getAnonymousHeaders()) =>
   send(backendUrl(path), { method: 'GET', headers });
@@ -42,8 +42,7 @@ const post = (path: string, body: unknown, headers = getAnonymousHeaders()) =>
   send(backendUrl(path), { method: 'POST', headers, body });
 
 // The stored ID, as the backend reads it (absent while none is loaded).
-const anonymousIdBody = () =>
-  ({ anonymousId: userPrivateData.getAnonymousId() }) as AnonymousIdRequest;
+const anonymousIdBody = () => ({ anonymousId: identity.getAnonymousId() }) as AnonymousIdRequest;
 
 /** The caller's risk QR; the parsed body whatever the status. */
 export async function getQRData(): Promise<QRDataResponse> {
@@ -77,10 +76,7 @@ export async function mobileParing(mobileNo: string, otpCode: string): Promise<b
   const request: MobileParingRequest = { otpCode, encryptedMobileNo };
   const body: MobileParingResponse = asRecord(parseJson(await post('/mobileParing', request)));
   if (body.status !== 'ok') return false;
-  await userPrivateData.setData(
-    'authToken',
-    typeof body.token === 'string' ? body.token : undefined,
-  );
+  await identity.saveAuthToken(typeof body.token === 'string' ? body.token : undefined);
   return true;
 }
 

@@ -1,4 +1,4 @@
-import { config } from './config';
+import { config } from '@/contracts/config';
 
 export const JSON_TYPE = 'application/json';
 

@@ -1,4 +1,4 @@
-import { userPrivateData } from '@/state/userPrivateData';
+import { identity } from './identity';
 import { JSON_TYPE } from './credentialHeaders';
 
 export { getApiHeaders, getShopHeaders } from './credentialHeaders';
@@ -6,9 +6,9 @@ export { getApiHeaders, getShopHeaders } from './credentialHeaders';
 /** Bearer token, anonymous ID and JSON type, built from the stored identity at each call. */
 export function getAnonymousHeaders(): Record<string, string> {
   const headers: Record<string, string> = {};
-  const token = userPrivateData.getData('authToken');
+  const token = identity.getAuthToken();
   if (token) headers.Authorization = `Bearer ${token}`;
-  const anonymousId = userPrivateData.getAnonymousId();
+  const anonymousId = identity.getAnonymousId();
   if (anonymousId) headers['X-TH-ANONYMOUS-ID'] = anonymousId;
   headers['Content-Type'] = JSON_TYPE;
   return headers;

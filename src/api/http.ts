@@ -1,6 +1,6 @@
 import { pinnedHttpClient } from '@/platform/http';
 import type { HttpMethod, HttpResponse } from '@/platform/http.types';
-import { config } from './config';
+import { config } from '@/contracts/config';
 
 export interface ApiRequest {
   method: HttpMethod;

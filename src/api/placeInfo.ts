@@ -1,9 +1,9 @@
-import { config } from './config';
+import { config } from '@/contracts/config';
 import { getShopHeaders } from './credentialHeaders';
 import { isRecord, parseJson, send } from './http';
-import type { LocationInfoRequest, LocationInfoResponse } from './wire';
+import type { LocationInfoRequest, LocationInfoResponse } from '@/contracts/wire';
 
-export type { LocationInfoResponse } from './wire';
+export type { LocationInfoResponse } from '@/contracts/wire';
 
 /**
  * The place record behind an anonymous ID (a Norvessa place); nothing for a

@@ -1,5 +1,5 @@
 import { rsaEncrypt } from '@/platform/rsa';
-import { userPrivateData } from '@/state/userPrivateData';
+import { identity } from './identity';
 import { JSON_TYPE } from './credentialHeaders';
 import { backendUrl, send } from './http';
 import { log } from '@/platform/log';
@@ -12,7 +12,7 @@ export const getQelmarPublicKey = (): string | undefined => authorityPublicKey;
 /** Fetches the authority public key; never fails: a bad answer keeps the key held. */
 export async function refetchQelmarPublicKey(): Promise<void> {
   try {
-    const token = userPrivateData.getData('authToken');
+    const token = identity.getAuthToken();
     const response = await send(backendUrl('/qelmar/public_key'), {
       method: 'GET',
       headers: { Authorization: token ? `Bearer ${token}` : '', 'Content-Type': JSON_TYPE },
@@ -27,9 +27,4 @@ export async function refetchQelmarPublicKey(): Promise<void> {
 export async function encryptMessage(text: string): Promise<string> {
   if (!authorityPublicKey) throw new Error('Public key not found');
   return rsaEncrypt(text, authorityPublicKey);
-}
-
-/** For tests: forget the held key. */
-export function resetQelmarPublicKeyForTests(): void {
-  authorityPublicKey = undefined;
 }

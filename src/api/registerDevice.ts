@@ -1,7 +1,7 @@
 import { deviceInfo } from '@/platform/deviceInfo';
 import { getApiHeaders } from './credentialHeaders';
 import { asRecord, backendUrl, parseJson, send } from './http';
-import type { RegisterDeviceRequest, RegisterDeviceResponse } from './wire';
+import type { RegisterDeviceRequest, RegisterDeviceResponse } from '@/contracts/wire';
 
 export type Registration = RegisterDeviceResponse;
 

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { View, StyleSheet } from 'react-native';
-import { COLORS, useResetTo } from '@/theme';
+import { COLORS } from '@/theme';
+import { useResetTo } from '@/navigations/useResetTo';
 import { applicationState } from '@/state/applicationState';
 import type { RootRouteName } from '@/navigations/routes';
 

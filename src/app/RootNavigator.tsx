@@ -1,74 +1,10 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootRouteName, RootStackParamList } from '@/navigations/routes';
-import { Root } from './Root';
-import { lazyScreen, preloadScreens, type LazyScreen } from './lazyScreen';
-import { HomeStack } from '@/navigations/welcome/HomeStack';
+import { preloadScreens } from './lazyScreen';
+import { LAZY_ROUTES, ROOT_ROUTES, ROOT_SCREENS } from './rootRoutes';
 import { screenErrorLayout } from '@/navigations/screenErrorLayout';
-
-// The welcome stack is what a new user needs first and comes with the entry;
-// every other screen is fetched when first needed (one line each).
-const mainApp = () => import('./screenGroups/mainApp');
-const setLocation = () => import('./screenGroups/setLocation');
-const lists = () => import('./screenGroups/lists');
-const cameraScreens = () => import('./screenGroups/cameraScreens');
-const AuthStack = lazyScreen(() => import('@/navigations/1-Auth/AuthStack'), 'AuthStack');
-const OnboardingStack = lazyScreen(
-  () => import('@/navigations/2-Onboarding/OnboardingStack'),
-  'OnboardingStack',
-);
-const MainAppStack = lazyScreen(mainApp, 'MainAppStack');
-const HistoryTracking = lazyScreen(lists, 'HistoryTracking');
-const Health = lazyScreen(mainApp, 'Health');
-const ResetCOEScreen = lazyScreen(cameraScreens, 'ResetCOEScreen');
-const ConfirmResetCOE = lazyScreen(mainApp, 'ConfirmResetCOE');
-const QuestionaireStack = lazyScreen(
-  () => import('@/navigations/4-Questionaire/QuestionaireStack'),
-  'QuestionaireStack',
-);
-const WebviewScreen = lazyScreen(
-  () => import('@/navigations/welcome/WebviewScreen'),
-  'WebviewScreen',
-);
-const PrivacyPolicy = lazyScreen(
-  () => import('@/navigations/welcome/PrivacyPolicy'),
-  'PrivacyPolicy',
-);
-const SetLocationStack = lazyScreen(setLocation, 'SetLocationStack');
-const SetLocationHome = lazyScreen(setLocation, 'SetLocationHome');
-const SetLocationMapWebView = lazyScreen(setLocation, 'SetLocationMapWebView');
-const SetLocationMap = lazyScreen(setLocation, 'SetLocationMap');
-const LocationReport = lazyScreen(setLocation, 'LocationReport');
-const Logging = lazyScreen(lists, 'Logging');
-const LoggingErrors = lazyScreen(lists, 'LoggingErrors');
-const LoggingOnNotification = lazyScreen(lists, 'LoggingOnNotification');
-const ChangeLanguageScreen = lazyScreen(
-  () => import('@/i18n/ChangeLanguageScreen'),
-  'ChangeLanguageScreen',
-);
-
-const LAZY_ROUTES: Partial<Record<RootRouteName, Pick<LazyScreen<object>, 'preload'>>> = {
-  Auth: AuthStack,
-  Onboarding: OnboardingStack,
-  MainApp: MainAppStack,
-  Questionaire: QuestionaireStack,
-  Webview: WebviewScreen,
-  PrivacyPolicy,
-  SetLocation: SetLocationStack,
-  Logging,
-  LoggingErrors,
-  LoggingOnNotification,
-  ChangeLanguage: ChangeLanguageScreen,
-  LocationReport,
-  SetLocationHome,
-  SetLocationMapWebView,
-  SetLocationMap,
-  HistoryTracking,
-  Health,
-  ResetCOE: ResetCOEScreen,
-  ConfirmResetCOE,
-};
 
 /**
  * Fetches the code of a root route (nothing to do for the welcome stack);
@@ -117,27 +53,14 @@ export function RootNavigator() {
       screenLayout={screenErrorLayout}
       screenOptions={{ headerShown: false, presentation: 'modal' }}
     >
-      <Stack.Screen name="Root" component={Root} />
-      <Stack.Screen name="Home" component={HomeStack} />
-      <Stack.Screen name="Auth" component={AuthStack} />
-      <Stack.Screen name="Onboarding" component={OnboardingStack} />
-      <Stack.Screen name="MainApp" component={MainAppStack} />
-      <Stack.Screen name="Questionaire" component={QuestionaireStack} />
-      <Stack.Screen name="Webview" component={WebviewScreen} />
-      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-      <Stack.Screen name="SetLocation" component={SetLocationStack} />
-      <Stack.Screen name="Logging" component={Logging} />
-      <Stack.Screen name="LoggingErrors" component={LoggingErrors} />
-      <Stack.Screen name="LoggingOnNotification" component={LoggingOnNotification} />
-      <Stack.Screen name="ChangeLanguage" component={ChangeLanguageScreen} />
-      <Stack.Screen name="LocationReport" component={LocationReport} />
-      <Stack.Screen name="SetLocationHome" component={SetLocationHome} />
-      <Stack.Screen name="SetLocationMapWebView" component={SetLocationMapWebView} />
-      <Stack.Screen name="SetLocationMap" component={SetLocationMap} />
-      <Stack.Screen name="HistoryTracking" component={HistoryTracking} />
-      <Stack.Screen name="Health" component={Health} />
-      <Stack.Screen name="ResetCOE" component={ResetCOEScreen} />
-      <Stack.Screen name="ConfirmResetCOE" component={ConfirmResetCOE} />
+      {ROOT_ROUTES.map((name) => (
+        // each screen gets the navigation and route props of its own route
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={ROOT_SCREENS[name] as ComponentType<object>}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import type { RootStackParamList, WebviewParams } from '@/navigations/routes';
+import { handlerParam } from '@/navigations/routeHandlers';
 
 type HooksGlobal = typeof globalThis & {
   /** Opens the web view as an in-app caller does (an HTML text is allowed here, not by address). */
@@ -12,6 +13,9 @@ export function installE2eHooks(
 ): void {
   (globalThis as HooksGlobal).__velistraOpenWebview = (params) => {
     if (navigation.isReady())
-      navigation.navigate('Webview', { ...params, onClose: () => navigation.goBack() });
+      navigation.navigate('Webview', {
+        ...params,
+        onClose: handlerParam(() => navigation.goBack()),
+      });
   };
 }

@@ -1,5 +1,5 @@
 import type { AppStateName } from '@/platform/appState';
-import { refetchJWKs } from '@/api/signingKey';
+import { refetchJWKs } from '@/services/scanner/signingKey';
 
 let lastAppState: AppStateName | undefined;
 
@@ -9,8 +9,4 @@ export function handleAppStateChange(state: AppStateName): void {
     refetchJWKs().catch(() => undefined);
   }
   lastAppState = state;
-}
-
-export function resetAppStateForTests(): void {
-  lastAppState = undefined;
 }

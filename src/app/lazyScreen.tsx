@@ -1,4 +1,4 @@
-import React, { Suspense, use, type ComponentType } from 'react';
+import React, { Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** A screen whose code is fetched the first time it is needed (its own chunk on web). */
@@ -9,8 +9,14 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   isLoaded(): boolean;
 };
 
+/** How a lazy screen looks while its code is fetched: a blank view filling the screen by default. */
+export interface LazyScreenOptions {
+  fallback?: ReactNode;
+}
+
 /**
  * Wraps `import()` of a screen module: `lazyScreen(() => import('./Screen'), 'Screen')`.
+ * The one way to load a screen late; `options.fallback` is what shows meanwhile.
  * Screens that share heavy code belong behind one module (one chunk), so that
  * the shared code does not move into a common chunk fetched at start-up.
  * `preload` before navigating (or before the launch screen goes) means no
@@ -19,11 +25,14 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   exportName: K,
+  options?: LazyScreenOptions,
 ): M[K] extends ComponentType<infer P extends object> ? LazyScreen<P> : never;
 export function lazyScreen(
   load: () => Promise<Record<PropertyKey, unknown>>,
   exportName: PropertyKey,
+  options: LazyScreenOptions = {},
 ): LazyScreen<object> {
+  const fallback = 'fallback' in options ? options.fallback : <View style={styles.fill} />;
   let loaded: ComponentType<object> | undefined;
   let pending: Promise<ComponentType<object>> | undefined;
 
@@ -54,7 +63,7 @@ export function lazyScreen(
       return <Screen {...props} />;
     }
     return (
-      <Suspense fallback={<View style={styles.fill} />}>
+      <Suspense fallback={fallback}>
         <Deferred {...props} />
       </Suspense>
     );

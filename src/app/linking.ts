@@ -1,5 +1,6 @@
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
-import { ROOT_ROUTES, type RootStackParamList } from '@/navigations/routes';
+import type { RootStackParamList } from '@/navigations/routes';
+import { ROOT_ROUTES } from './rootRoutes';
 import { isWebPageAddress } from '@/navigations/welcome/webPageAddress';
 
 export const DEEP_LINK_PREFIX = 'velistra://';

@@ -6,6 +6,7 @@ import type {
 import type { RootStackParamList } from '@/navigations/routes';
 import { NOTIFICATION_TYPES, type ReceivedNotification } from '@/services/notificationTypes';
 import { log } from '@/platform/log';
+import { handlerParam } from '@/navigations/routeHandlers';
 
 export const NOTIFICATION_TYPE_OPEN = NOTIFICATION_TYPES.OPEN;
 
@@ -73,7 +74,7 @@ export function routeNotification(
       log('notification not routed: not a web address');
       return;
     }
-    navigation.navigate('Webview', { uri: url, onClose: () => navigation.goBack() });
+    navigation.navigate('Webview', { uri: url, onClose: handlerParam(() => navigation.goBack()) });
   } else {
     log('notification not routed: neither route nor address');
   }

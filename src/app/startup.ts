@@ -1,11 +1,11 @@
-import { refetchJWKs } from '@/api/signingKey';
+import { refetchJWKs } from '@/services/scanner/signingKey';
 import { refetchQelmarPublicKey } from '@/api/publicKey';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { loadFonts } from '@/theme/fonts';
 import { ContactTracerModule } from '@/platform/contactTracer';
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { applicationState } from '@/state/applicationState';
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import { readValue } from '@/state/typedStorage';
 import { userPrivateData } from '@/state/userPrivateData';
 

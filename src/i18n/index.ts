@@ -1,6 +1,5 @@
 export { i18n, t, currentLanguage, isThai, loadCatalogue } from './translator';
 export { LANGUAGES, DEFAULT_LANGUAGE, isLanguage, languageOf, type Language } from './languages';
-export { applyStoredLocale, changeLangTo } from './changeLanguage';
 export {
   BUDDHIST_ERA_OFFSET,
   displayYear,

@@ -17,10 +17,10 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
  */
 
 /** A message a web page posted, with the address of the page that sent it. */
-export interface WebviewPageMessage {
-  readonly data: string;
-  readonly url: string;
-}
+import type { WebViewPageMessage as WebviewPageMessage } from '@/platform/webview.types';
+import type { PlaceEntry } from '@/contracts/storedRecords';
+import type { Handler } from './routeHandlers';
+export type { WebviewPageMessage };
 
 /** The icon of a back control: a left chevron by default, "close" for a cross. */
 export type BackIconName = 'close' | 'chevron-left';
@@ -37,7 +37,7 @@ export type HomeStackParamList = {
 
 /** How a caller closes the phone confirmation: "close" shows a cross, none a left chevron. */
 export interface AuthEntryParams {
-  onBack?: () => void;
+  onBack?: Handler<() => void>;
   backIcon?: BackIconName;
 }
 /** The same, by its older name. */
@@ -55,7 +55,7 @@ export type AuthStackParamList = {
 
 export type OnboardFaceStackParamList = {
   OnboardFace: undefined;
-  OnboardFaceCamera: { setUri: (path: string) => void };
+  OnboardFaceCamera: { setUri: Handler<(path: string) => void> };
 };
 
 export interface CoeFormParams {
@@ -85,7 +85,7 @@ export type MainAppTabParamList = {
 
 export type MainAppStackParamList = {
   MainApp: NavigatorScreenParams<MainAppTabParamList> | undefined;
-  MainAppFaceCamera: { setUri: (path: string) => void };
+  MainAppFaceCamera: { setUri: Handler<(path: string) => void> };
 };
 
 // ---- questionnaire ----------------------------------------------------------
@@ -98,22 +98,16 @@ export type QuestionaireStackParamList = {
 
 // ---- saved places -----------------------------------------------------------
 
-/** Which saved place a screen works on; none means the home place. */
-export type PlaceListMode = 'HOME-LIST' | 'OFFICE-LIST';
-
-export interface PlaceCoordinate {
-  no?: number;
-  latitude: number;
-  longitude: number;
-  name?: string;
-}
-
-/** Parameters of the screens that set a place (`mode` is "HOME-LIST" or "OFFICE-LIST"). */
+/**
+ * Parameters of the screens that set a place: `mode` names the list as an
+ * address can (`PlaceMode` of `services/quarantine/placeList.ts`; anything
+ * else is the home list).
+ */
 export type SetLocationMapWebViewParams =
   | {
       mode?: string;
       title?: string;
-      coordinate?: { no: number; latitude: number; longitude: number; name?: string };
+      coordinate?: PlaceEntry;
     }
   | undefined;
 export type SetLocationMapParams = { mode?: string; title?: string } | undefined;
@@ -132,8 +126,8 @@ export type SetLocationStackParamList = {
 export interface WebviewParams {
   uri?: string;
   html?: string;
-  onClose?: () => void;
-  onDestroy?: (message: WebviewPageMessage) => void;
+  onClose?: Handler<() => void>;
+  onDestroy?: Handler<(message: WebviewPageMessage) => void>;
 }
 
 export type RootStackParamList = {
@@ -162,31 +156,6 @@ export type RootStackParamList = {
 };
 
 export type RootRouteName = keyof RootStackParamList;
-
-/** Every route of the root stack, in the order of the route table. */
-export const ROOT_ROUTES: readonly RootRouteName[] = [
-  'Root',
-  'Home',
-  'Auth',
-  'Onboarding',
-  'MainApp',
-  'Questionaire',
-  'Webview',
-  'PrivacyPolicy',
-  'SetLocation',
-  'Logging',
-  'LoggingErrors',
-  'LoggingOnNotification',
-  'ChangeLanguage',
-  'LocationReport',
-  'SetLocationHome',
-  'SetLocationMapWebView',
-  'SetLocationMap',
-  'HistoryTracking',
-  'Health',
-  'ResetCOE',
-  'ConfirmResetCOE',
-];
 
 // ---- navigation and screen props --------------------------------------------
 

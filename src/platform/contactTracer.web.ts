@@ -1,6 +1,6 @@
-import { config } from '@/api/config';
+import { config } from '@/contracts/config';
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type {
   ContactTracerEventName,
   ContactTracerEvents,

@@ -1,5 +1,5 @@
-import { keepUnreadableText } from '@/state/keepUnreadable';
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { keepUnreadableText } from '@/platform/keepUnreadable';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type { DeviceInfo } from './deviceInfo.types';
 import { randomBytes } from './random';
 import { log } from './log';

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import * as Location from 'expo-location';
 import * as BackgroundTask from 'expo-background-task';
-import { config as buildConfig } from '@/api/config';
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { config as buildConfig } from '@/contracts/config';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import { pinnedHttpClient } from './http';
 import type {
   CurrentPositionRequest,

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { config } from '@/api/config';
+import { config } from '@/contracts/config';
 import { AppWebView, type AppWebViewHandle, type WebViewPageMessage } from './webview';
 import { placeMapPageHtml } from './placeMapPage';
 import type { PlaceMapProps } from './placeMap.types';

@@ -1,10 +1,6 @@
-/** A named container of the secure storage: one per platform. */
-export interface SecureContainer {
-  /** shared preferences name on Android */
-  readonly android: string;
-  /** keychain service on iOS */
-  readonly ios: string;
-}
+import type { SecureContainer } from '@/contracts/storageKeys';
+
+export type { SecureContainer };
 
 export interface SecureStorage {
   getItem(container: SecureContainer, key: string): Promise<string | null>;

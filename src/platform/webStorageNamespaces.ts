@@ -1,4 +1,4 @@
-import { WEB_STORAGE_PREFIXES } from '@/state/storageKeys';
+import { WEB_STORAGE_PREFIXES } from '@/contracts/storageKeys';
 
 /**
  * The web build keeps the secure storage, the documents folder, the device

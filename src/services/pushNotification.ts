@@ -1,10 +1,10 @@
 import { updateUserData } from '@/api/backend';
 import { t } from '@/i18n/translator';
-import { keyValueStorage } from '@/platform/keyValueStorage';
+import { writeValue } from '@/state/typedStorage';
 import { push } from '@/platform/push';
 import type { LocalNotification, PushMessage, PushRegistration } from '@/platform/push.types';
 import { applicationState } from '@/state/applicationState';
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import { backgroundTracking } from './backgroundTracking';
 import { LogOnNotification } from './logs/logStore';
 import { NOTIFICATION_TYPES, type ReceivedNotification } from './notificationTypes';
@@ -57,7 +57,7 @@ export class PushNotification {
 
   async onRegister(registration: PushRegistration): Promise<void> {
     try {
-      await keyValueStorage.setItem(FCM_TOKEN_KEY, registration.token);
+      await writeValue(STORAGE_KEYS.fcmToken, registration.token);
     } catch (e) {
       log('push token not stored', e);
     }

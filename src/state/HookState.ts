@@ -1,7 +1,7 @@
+import type { JsonValue } from '@/contracts/storedFormats';
 import { eventBus } from '@/platform/eventBus';
 
-export type JsonValue =
-  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type { JsonValue };
 export type StoreRecord = Record<string, JsonValue | undefined>;
 
 export const CHANGE_EVENT_PREFIX = 'change:HookState:';

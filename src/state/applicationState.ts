@@ -1,11 +1,11 @@
 import { HookState } from './HookState';
 import { createUseHookState } from './createUseHookState';
-import { STORAGE_KEYS } from './storageKeys';
-import type { ApplicationStateRecord } from './storedRecords';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
+import type { ApplicationStateRecord } from '@/contracts/storedRecords';
 import { readValue, writeValue } from './typedStorage';
 import { log } from '@/platform/log';
 
-export type { ApplicationStateRecord } from './storedRecords';
+export type { ApplicationStateRecord } from '@/contracts/storedRecords';
 
 const STORED = STORAGE_KEYS.applicationState;
 

@@ -1,4 +1,4 @@
-import { keepUnreadableText, type TextStore } from './keepUnreadable';
+import { keepUnreadableText, type TextStore } from '@/platform/keepUnreadable';
 import { log } from '@/platform/log';
 
 /**

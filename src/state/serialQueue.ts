@@ -1,5 +1,5 @@
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { keepUnreadableText } from './keepUnreadable';
+import { keepUnreadableText } from '@/platform/keepUnreadable';
 
 /**
  * Read-modify-write of one storage key, one after another. Stores use the

@@ -13,10 +13,10 @@
  */
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage } from '@/platform/secureStorage';
-import { keepUnreadableText, type TextStore } from './keepUnreadable';
+import { keepUnreadableText, type TextStore } from '@/platform/keepUnreadable';
 import { runSerial } from './serialQueue';
-import type { StorageKeyDef } from './storageKeys';
-import type { Parsed } from './storedFormats';
+import type { StorageKeyDef } from '@/contracts/storageKeys';
+import type { Parsed } from '@/contracts/storedFormats';
 import { log } from '@/platform/log';
 
 interface Backend extends TextStore {
@@ -112,4 +112,13 @@ export function updateValue<T>(
 export function removeValue(def: StorageKeyDef<unknown>): Promise<void> {
   const backend = backendOf(def);
   return runSerial(def.key, () => backend.removeItem(def.key));
+}
+
+/**
+ * Erases every `plain` key at once: the whole key-value storage, backup keys
+ * and keys of older versions included. Secure keys and the platform layer's
+ * own stores are not touched.
+ */
+export function erasePlainKeys(): Promise<void> {
+  return keyValueStorage.clear();
 }

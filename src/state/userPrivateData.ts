@@ -1,3 +1,4 @@
+import { setIdentitySource } from '@/api/identity';
 import { registerDevice } from '@/api/registerDevice';
 import { i18n } from '@/i18n/translator';
 import { showAlert } from '@/platform/alert';
@@ -6,13 +7,13 @@ import { exitApp } from '@/platform/processControl';
 import { HookState } from './HookState';
 import { createUseHookState } from './createUseHookState';
 import { findNewestFacePhoto, isStoredFacePhoto } from './facePhoto';
-import { STORAGE_KEYS } from './storageKeys';
-import type { UserPrivateDataRecord } from './storedRecords';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
+import type { UserPrivateDataRecord } from '@/contracts/storedRecords';
 import { inspectValue, writeValue } from './typedStorage';
 import { log } from '@/platform/log';
 
-export type { UserPrivateDataRecord } from './storedRecords';
-export { USER_PRIVATE_DATA_CONTAINER } from './storageKeys';
+export type { UserPrivateDataRecord } from '@/contracts/storedRecords';
+export { USER_PRIVATE_DATA_CONTAINER } from '@/contracts/storageKeys';
 
 /** File name suffix of stored face photos. */
 export const RELATIVE_FACE_PATH = 'face.jpg';
@@ -132,3 +133,10 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
 
 export const userPrivateData = new UserPrivateData();
 export const useUserPrivateData = createUseHookState(userPrivateData);
+
+// the API client sends the identity this store keeps
+setIdentitySource({
+  getAnonymousId: () => userPrivateData.getAnonymousId(),
+  getAuthToken: () => userPrivateData.getData('authToken'),
+  saveAuthToken: (token) => userPrivateData.setData('authToken', token),
+});

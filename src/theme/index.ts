@@ -30,7 +30,6 @@ export {
   type ColorTextProps,
 } from './Texts';
 export { styles } from './onboardingStyles';
-export { useResetTo, resetActionFor, type ResetTarget, type ResetTo } from './useResetTo';
 export {
   BackButton,
   BACK_BUTTON_HIT_SLOP,

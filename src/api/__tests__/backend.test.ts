@@ -3,7 +3,7 @@ import { sharedFakeHttp } from '@test/fakeHttp';
 import * as api from '@/api/backend';
 import { getAnonymousHeaders } from '@/api/headers';
 import { getLocationInfo } from '@/api/placeInfo';
-import { getQelmarPublicKey, resetQelmarPublicKeyForTests } from '@/api/publicKey';
+import { getQelmarPublicKey } from '@/api/publicKey';
 import { userPrivateData } from '@/state/userPrivateData';
 
 jest.mock('@/platform/http', () => ({
@@ -20,9 +20,24 @@ const ANON = {
   'Content-Type': 'application/json',
 };
 
+/**
+ * The client as a new process loads it: no authority key held yet, the same
+ * identity (the mocked transport stays the file's one fake).
+ */
+function freshProcess(): { api: typeof api; userPrivateData: typeof userPrivateData } {
+  let loaded!: ReturnType<typeof freshProcess>;
+  jest.isolateModules(() => {
+    loaded = {
+      api: require('@/api/backend'),
+      userPrivateData: require('@/state/userPrivateData').userPrivateData,
+    };
+  });
+  loaded.userPrivateData.data = { anonymousId: 'ANON', authToken: 'TOKEN', version: 3 };
+  return loaded;
+}
+
 beforeEach(() => {
   http.reset();
-  resetQelmarPublicKeyForTests();
   userPrivateData.data = { anonymousId: 'ANON', authToken: 'TOKEN', version: 3 };
 });
 
@@ -399,6 +414,7 @@ describe('authority public key and phone confirmation', () => {
   });
 
   it('encryptMessage fails with "Public key not found" while no key is held', async () => {
+    const { api } = freshProcess();
     await expect(api.encryptMessage('0812345678')).rejects.toThrow('Public key not found');
   });
 
@@ -430,6 +446,7 @@ describe('authority public key and phone confirmation', () => {
   });
 
   it('mobileParing sends nothing without a public key and is false for another status', async () => {
+    const { api, userPrivateData } = freshProcess();
     http.answer('/qelmar/public_key', { status: 404, bodyText: '' });
     await expect(api.mobileParing('0812345678', '1')).rejects.toThrow('Public key not found');
     expect(http.requests.map((r) => r.path)).toEqual(['/qelmar/public_key']);

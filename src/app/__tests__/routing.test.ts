@@ -1,8 +1,9 @@
 import { routeNotification, routingFieldsOf } from '@/app/notificationRouting';
-import { handleAppStateChange, resetAppStateForTests } from '@/app/foreground';
-import { refetchJWKs } from '@/api/signingKey';
+import { handleAppStateChange } from '@/app/foreground';
+import { refetchJWKs } from '@/services/scanner/signingKey';
+import { routeHandler } from '@/navigations/routeHandlers';
 
-jest.mock('@/api/signingKey', () => ({ refetchJWKs: jest.fn(async () => undefined) }));
+jest.mock('@/services/scanner/signingKey', () => ({ refetchJWKs: jest.fn(async () => undefined) }));
 jest.mock('@/theme', () => ({ COLORS: {}, useResetTo: () => jest.fn() }));
 
 describe('start route', () => {
@@ -61,7 +62,7 @@ describe('notification routing', () => {
     const [route, params] = n.navigate.mock.calls[0];
     expect(route).toBe('Webview');
     expect(params.uri).toBe('https://info.example/page');
-    params.onClose();
+    routeHandler<() => void>(params.onClose)?.();
     expect(n.goBack).toHaveBeenCalled();
   });
 
@@ -106,7 +107,8 @@ describe('notification routing', () => {
 
 describe('foreground handling', () => {
   beforeEach(() => {
-    resetAppStateForTests();
+    // a state other than "active" is as good as none: the next "active" refreshes
+    handleAppStateChange('background');
     jest.mocked(refetchJWKs).mockClear();
   });
 

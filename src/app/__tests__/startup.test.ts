@@ -1,16 +1,18 @@
 import { load } from '@/app/startup';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { ContactTracerModule } from '@/platform/contactTracer';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
-import { refetchJWKs } from '@/api/signingKey';
+import { refetchJWKs } from '@/services/scanner/signingKey';
 import { refetchQelmarPublicKey } from '@/api/publicKey';
 
-jest.mock('@/i18n', () => ({ applyStoredLocale: jest.fn(async () => undefined) }));
+jest.mock('@/services/changeLanguage', () => ({
+  applyStoredLocale: jest.fn(async () => undefined),
+}));
 jest.mock('@/theme/fonts', () => ({ loadFonts: jest.fn(async () => true) }));
-jest.mock('@/api/signingKey', () => ({ refetchJWKs: jest.fn() }));
+jest.mock('@/services/scanner/signingKey', () => ({ refetchJWKs: jest.fn() }));
 jest.mock('@/api/publicKey', () => ({ refetchQelmarPublicKey: jest.fn() }));
 jest.mock('@/platform/contactTracer', () => ({
   ContactTracerModule: { setUserId: jest.fn(async () => undefined) },

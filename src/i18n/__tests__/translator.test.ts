@@ -1,13 +1,6 @@
 import dayjs from 'dayjs';
-import {
-  applyStoredLocale,
-  currentLanguage,
-  displayYear,
-  formatClock,
-  formatDate,
-  i18n,
-  t,
-} from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
+import { currentLanguage, displayYear, formatClock, formatDate, i18n, t } from '@/i18n';
 import { ENGLISH_ONLY_KEYS } from './catalogueKeys';
 import en from '../en.json';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { mobileParing, requestOTP } from '@/api/backend';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { showAlert } from '@/platform/alert';
 import { ProgressOverlayProvider } from '@/platform/progressOverlay';
 import { applicationState } from '@/state/applicationState';
@@ -9,6 +9,7 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { AuthOTP } from './AuthOTP';
 import { AuthPhone } from './AuthPhone';
 import { OnboardPhone } from './OnboardPhone';
+import { handlerParam } from '@/navigations/routeHandlers';
 
 jest.mock('@/api/backend', () => ({ requestOTP: jest.fn(), mobileParing: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -21,8 +22,8 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
 }));
 const mockResetTo = jest.fn();
-jest.mock('@/theme/useResetTo', () => ({
-  ...jest.requireActual('@/theme/useResetTo'),
+jest.mock('@/navigations/useResetTo', () => ({
+  ...jest.requireActual('@/navigations/useResetTo'),
   useResetTo: () => mockResetTo,
 }));
 
@@ -57,7 +58,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('OnboardPhone', () => {
   it('"Confirm Now" opens the number entry without parameters; "Later" runs onBack', async () => {
     const onBack = jest.fn();
-    mockParams = { onBack, backIcon: 'close' };
+    const back = handlerParam(onBack);
+    mockParams = { onBack: back, backIcon: 'close' };
     await show(<OnboardPhone />);
     expect(screen.getByText('Confirm Telephone No.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('confirm-now'));
@@ -100,7 +102,8 @@ describe('AuthPhone', () => {
 
   it('asks for an OTP with the digits alone, under the busy indicator, then opens the OTP screen', async () => {
     const onBack = jest.fn();
-    mockParams = { onBack, backIcon: 'close' };
+    const back = handlerParam(onBack);
+    mockParams = { onBack: back, backIcon: 'close' };
     const answer = deferred<boolean>();
     jest.mocked(requestOTP).mockReturnValue(answer.promise);
     await show(<AuthPhone />);
@@ -116,7 +119,7 @@ describe('AuthPhone', () => {
     expect(busy()).toBe(false);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('AuthOTP', {
       phone: '0812345678',
-      onBack,
+      onBack: back,
       backIcon: 'close',
     });
   });

@@ -25,6 +25,7 @@ import type { AuthStackParamList } from '@/navigations/routes';
 import { useBusy } from '@/navigations/useBusy';
 import { useFinishFlow, useSkipConfirmation } from './useEndFlow';
 import { log } from '@/platform/log';
+import { routeHandler } from '@/navigations/routeHandlers';
 
 export const OTP_LENGTH = 4;
 
@@ -85,7 +86,7 @@ export function AuthOTP() {
       style={[styles.container, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 }]}
       testID="auth-otp-screen"
     >
-      <FormHeader onBack={params.onBack} backIcon={params.backIcon}>
+      <FormHeader onBack={routeHandler(params.onBack)} backIcon={params.backIcon}>
         <Title>{t('enter_otp_from_sms')}</Title>
         <Subtitle testID="otp-phone">{`${t('send_to_phone_no')} ${displayPhone(phone)}`}</Subtitle>
       </FormHeader>

@@ -26,6 +26,7 @@ import type { AuthStackParamList } from '@/navigations/routes';
 import { useBusy } from '@/navigations/useBusy';
 import { useSkipConfirmation } from './useEndFlow';
 import { log } from '@/platform/log';
+import { routeHandler } from '@/navigations/routeHandlers';
 
 /** The phone number entry; "Next" asks the backend to send a one-time password by SMS. */
 export function AuthPhone() {
@@ -59,7 +60,7 @@ export function AuthPhone() {
       style={[styles.container, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 }]}
       testID="auth-phone-screen"
     >
-      <FormHeader onBack={params?.onBack} backIcon={params?.backIcon}>
+      <FormHeader onBack={routeHandler(params?.onBack)} backIcon={params?.backIcon}>
         <Title>{t('pls_input_phone_no')}</Title>
         <Subtitle>{t('confirm_otp_from_sms')}</Subtitle>
       </FormHeader>

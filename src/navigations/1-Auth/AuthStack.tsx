@@ -1,13 +1,9 @@
-import React, { Suspense, lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 
-// Loaded on first use: the flow and its code cells stay out of the start-up bundle.
-const AuthStackNavigator = lazy(() => import('./AuthStackNavigator'));
-
-/** The phone confirmation flow (`OnboardPhone`, `AuthPhone`, `AuthOTP`), loaded when opened. */
-export function AuthStack() {
-  return (
-    <Suspense fallback={null}>
-      <AuthStackNavigator />
-    </Suspense>
-  );
-}
+/**
+ * The phone confirmation flow (`OnboardPhone`, `AuthPhone`, `AuthOTP`), loaded
+ * when opened: the flow and its code cells stay out of the start-up bundle.
+ */
+export const AuthStack = lazyScreen(() => import('./AuthStackNavigator'), 'default', {
+  fallback: null,
+});

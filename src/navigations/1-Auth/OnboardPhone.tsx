@@ -15,6 +15,7 @@ import {
 } from '@/theme';
 import { AppText as Text } from '@/theme/Texts';
 import type { AuthStackParamList } from '@/navigations/routes';
+import { routeHandler } from '@/navigations/routeHandlers';
 
 /** The introduction: confirm the phone number now, or later. */
 export function OnboardPhone() {
@@ -46,7 +47,7 @@ export function OnboardPhone() {
         />
         <RectButton
           title={t('later')}
-          onPress={() => params?.onBack?.()}
+          onPress={() => routeHandler(params?.onBack)?.()}
           style={styles.later}
           testID="later"
         />

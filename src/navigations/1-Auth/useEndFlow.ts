@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { applicationState } from '@/state/applicationState';
-import { useResetTo } from '@/theme';
+import { useResetTo } from '@/navigations/useResetTo';
 import { log } from '@/platform/log';
 
 /** Where the flow ends: the main application once onboarding is done, else onboarding. */

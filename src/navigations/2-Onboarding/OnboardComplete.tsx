@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
-import { COLORS, PrimaryButton, useResetTo } from '@/theme';
+import { COLORS, PrimaryButton } from '@/theme';
+import { useResetTo } from '@/navigations/useResetTo';
 import { StatusLayout } from './StatusLayout';
 
 /** Onboarding is done: "Start" opens the main application with no way back. */

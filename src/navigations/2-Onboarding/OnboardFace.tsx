@@ -22,6 +22,7 @@ import { useBusyStep } from '@/navigations/useBusy';
 import type { OnboardFaceNavigation } from './onboardingRoutes';
 import { log } from '@/platform/log';
 import { showablePicture } from '@/navigations/showablePicture';
+import { handlerParam } from '@/navigations/routeHandlers';
 
 const PHOTO_SIZE = 250;
 
@@ -52,7 +53,9 @@ export function OnboardFace() {
   });
 
   const openCamera = () =>
-    navigation.navigate('OnboardFaceCamera', { setUri: (path) => setPhoto(path || undefined) });
+    navigation.navigate('OnboardFaceCamera', {
+      setUri: handlerParam((path: string) => setPhoto(path || undefined)),
+    });
 
   const next = () =>
     busy(async () => {

@@ -4,15 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useTranslation } from 'react-i18next';
-import {
-  COLORS,
-  FONT_FAMILY,
-  FormHeader,
-  PrimaryButton,
-  RectButton,
-  Title,
-  useResetTo,
-} from '@/theme';
+import { COLORS, FONT_FAMILY, FormHeader, PrimaryButton, RectButton, Title } from '@/theme';
+import { useResetTo } from '@/navigations/useResetTo';
 import { showAlert } from '@/platform/alert';
 import { useProgressOverlay } from '@/platform/progressOverlay';
 import { eraseForReset, expireForReset } from '@/services/factoryReset';

@@ -1,8 +1,9 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { HistoryTracking } from './HistoryTracking';
+import { routeHandler } from '@/navigations/routeHandlers';
 
 const mockNavigation = {
   navigate: jest.fn(),
@@ -96,9 +97,9 @@ it('opens the check-in page of an entry again, with no check report handler', as
   await fireEvent.press(await screen.findByText('Dravik QR'));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('Webview', {
     uri: URL,
-    onClose: expect.any(Function),
+    onClose: expect.any(String),
   });
-  mockNavigation.navigate.mock.calls[0][1].onClose();
+  routeHandler<() => void>(mockNavigation.navigate.mock.calls[0][1].onClose)?.();
   expect(mockNavigation.goBack).toHaveBeenCalled();
 });
 

@@ -11,6 +11,7 @@ import { Backdrop } from '@/navigations/welcome/artwork';
 import { closeScreen } from '@/navigations/welcome/closeScreen';
 import { HistoryItem } from './HistoryItem';
 import { Toolbar } from './Toolbar';
+import { handlerParam } from '@/navigations/routeHandlers';
 
 /** "My Travelling Record": the check-in history, newest first, read once on opening. */
 export function HistoryTracking() {
@@ -32,7 +33,7 @@ export function HistoryTracking() {
   }, []);
 
   const openPage = (uri: string) =>
-    navigation.navigate('Webview', { uri, onClose: () => navigation.goBack() });
+    navigation.navigate('Webview', { uri, onClose: handlerParam(() => navigation.goBack()) });
 
   return (
     <View style={styles.container} testID="history-screen">

@@ -6,8 +6,9 @@ import {
   CAPTURE_FAILED_MESSAGE,
   UpdateFaceCamera,
 } from '@/navigations/2-Onboarding/faceCamera/UpdateFaceCamera';
-import type { MainAppStackParamList } from './MainAppStack';
+import type { MainAppStackParamList } from '@/navigations/routes';
 import { log } from '@/platform/log';
+import { routeHandler } from '@/navigations/routeHandlers';
 
 type Props = NativeStackScreenProps<MainAppStackParamList, 'MainAppFaceCamera'>;
 
@@ -21,7 +22,7 @@ export function MainAppFaceCamera({ navigation, route }: Props) {
   const done = async (path: string) => {
     if (!path) return;
     await userPrivateData.setFace(path);
-    route.params?.setUri?.(path);
+    routeHandler(route.params?.setUri)?.(path);
     navigation.goBack();
   };
   const picked = (path: string) =>

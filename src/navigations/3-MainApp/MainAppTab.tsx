@@ -13,10 +13,8 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { MainApp } from './MainApp/MainApp';
-import { lazyScreen } from '@/app/lazyScreen';
-
 // the scanner (camera and QR reader) is fetched when its tab is first opened
-const QRCodeScan = lazyScreen(() => import('./QRCodeScan'), 'QRCodeScan');
+import { QRCodeScan } from './QRCodeScan';
 import { Settings } from './Settings';
 
 import type { MainAppTabParamList } from '@/navigations/routes';

@@ -7,13 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { FONT_SIZES, Title, Subtitle, WhiteText } from '@/theme';
-import { config } from '@/api/config';
+import { config } from '@/contracts/config';
 import { showAlert } from '@/platform/alert';
 import { checkStaffToken, parseStaffKey } from '@/services/factoryReset';
 import type { RootStackParamList } from '@/navigations/routes';
 import { closeScreen } from '@/navigations/welcome/closeScreen';
 import { BorderCorner } from './BorderCorner';
-import { QRCamera } from './QRCamera';
+import { QRCamera } from '@/platform/qrCamera';
 
 const staffKey = parseStaffKey(config.QR_CODE_PUBLIC_KEY_STAFF);
 

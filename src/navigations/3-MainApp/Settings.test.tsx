@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import type { ContactTracerContextValue } from '@/services/contactTracer/ContactTracerProvider';
 import { userPrivateData } from '@/state/userPrivateData';
 import { Settings } from './Settings';
+import { routeHandler } from '@/navigations/routeHandlers';
 
 const mockNavigation = {
   navigate: jest.fn(),
@@ -136,7 +137,7 @@ it('the identity row opens the introduction, whose close goes back from the oute
   expect(route).toBe('Auth');
   expect(params.screen).toBe('OnboardPhone');
   expect(params.params.backIcon).toBe('close');
-  params.params.onBack();
+  routeHandler<() => void>(params.params.onBack)?.();
   expect(rootNavigation.goBack).toHaveBeenCalledTimes(1);
   expect(mockNavigation.goBack).not.toHaveBeenCalled();
   expect(middle.goBack).not.toHaveBeenCalled();

@@ -10,6 +10,7 @@ import { useUserPrivateData } from '@/state/userPrivateData';
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { AppText as Text } from '@/theme/Texts';
 import { log } from '@/platform/log';
+import { handlerParam, type Handler } from '@/navigations/routeHandlers';
 
 /** The explanation under the switch: four texts that read as one paragraph. */
 export const TRACING_EXPLANATION_KEYS = [
@@ -23,7 +24,7 @@ interface SettingsNavigation extends NestedNavigation {
   navigate(route: 'PrivacyPolicy' | 'ChangeLanguage' | 'ResetCOE'): void;
   navigate(
     route: 'Auth',
-    params: { screen: 'OnboardPhone'; params: { onBack: () => void; backIcon: 'close' } },
+    params: { screen: 'OnboardPhone'; params: { onBack: Handler<() => void>; backIcon: 'close' } },
   ): void;
 }
 
@@ -68,7 +69,7 @@ export function Settings() {
   const openIdentity = () =>
     navigation.navigate('Auth', {
       screen: 'OnboardPhone',
-      params: { onBack: () => closeFlowFrom(navigation), backIcon: 'close' },
+      params: { onBack: handlerParam(() => closeFlowFrom(navigation)), backIcon: 'close' },
     });
 
   return (

@@ -11,8 +11,8 @@ import {
   FONT_SIZES,
   PrimaryButton,
   isSmallDevice,
-  useResetTo,
 } from '@/theme';
+import { useResetTo } from '@/navigations/useResetTo';
 import { QR_STATE } from '@/services/selfQR/riskCodes';
 import { useSelfQR } from '@/services/selfQR/useSelfQR';
 import { Backdrop } from '@/navigations/welcome/artwork';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { userPrivateData } from '@/state/userPrivateData';
 import { Logging, LoggingErrors, LoggingOnNotification } from './LoggingScreens';

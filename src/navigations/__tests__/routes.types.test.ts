@@ -4,14 +4,15 @@
  * type check fails. The function bodies never run.
  */
 import type { NavigationContainerRef } from '@react-navigation/native';
+import { ROOT_ROUTES } from '@/app/rootRoutes';
 import {
-  ROOT_ROUTES,
   type HomeNavigation,
   type MainAppTabNavigation,
   type RootNavigation,
   type RootStackParamList,
 } from '@/navigations/routes';
-import type { ResetTo } from '@/theme/useResetTo';
+import type { ResetTo } from '@/navigations/useResetTo';
+import { handlerParam } from '@/navigations/routeHandlers';
 
 /* eslint-disable @typescript-eslint/no-unused-vars */
 function rootNavigation(navigation: RootNavigation) {
@@ -41,7 +42,7 @@ function nestedNavigation(
   home.navigate('Onboarding');
   // @ts-expect-error: no such route in the welcome stack or the root
   home.navigate('Agreement');
-  tab.navigate('MainAppFaceCamera', { setUri: (_path: string) => undefined });
+  tab.navigate('MainAppFaceCamera', { setUri: handlerParam((_path: string) => undefined) });
   // @ts-expect-error: the face camera needs its handler
   tab.navigate('MainAppFaceCamera');
   tab.navigate('Settings');

@@ -1,7 +1,7 @@
 import React from 'react';
 import { BackHandler } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import en from '@/i18n/en.json';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { applicationState } from '@/state/applicationState';

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { WebviewPageMessage } from '@/navigations/routes';
 import { WebviewScreen } from './WebviewScreen';
+import { handlerParam } from '@/navigations/routeHandlers';
 
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), reset: jest.fn() };
 const mockRoute: { params: Record<string, unknown> } = { params: {} };
@@ -18,8 +19,14 @@ const REPORT = JSON.stringify({
   data: { type: 'checkin', shop: { shopName: 'Cafe' } },
 });
 
+// the handlers go in as the app's callers give them: by name
 async function renderWebview(params: Record<string, unknown>) {
-  mockRoute.params = params;
+  mockRoute.params = Object.fromEntries(
+    Object.entries(params).map(([name, value]) => [
+      name,
+      typeof value === 'function' ? handlerParam(value as () => void) : value,
+    ]),
+  );
   await render(<WebviewScreen />);
   return screen.getByTestId('webview');
 }

@@ -8,17 +8,9 @@ import type { RootNavigation, RootStackParamList } from '@/navigations/routes';
 import { closeScreen } from './closeScreen';
 import { dispatchPageMessage } from './pageMessages';
 import { useWebviewProbe } from './webviewProbe';
+import { routeHandler } from '@/navigations/routeHandlers';
 
 type Nav = RootNavigation<'Webview'>;
-
-/**
- * A handler given to the route, or none. On the web the route's parameters
- * are also read back from the address (after a reload, or going back and
- * forth in the browser), where a handler is only its text: such a text is no
- * handler.
- */
-const handlerOf = <F extends (...args: never[]) => void>(value: F | undefined): F | undefined =>
-  typeof value === 'function' ? value : undefined;
 
 /** An outside page full screen under a black bar with a close cross. */
 export function WebviewScreen() {
@@ -27,8 +19,9 @@ export function WebviewScreen() {
   const insets = useSafeAreaInsets();
   const webview = useRef<AppWebViewHandle>(null);
   const { uri, html } = params ?? {};
-  const onClose = handlerOf(params?.onClose);
-  const onDestroy = handlerOf(params?.onDestroy);
+  // handlers of the app's own callers; one read back from an address finds none
+  const onClose = routeHandler(params?.onClose);
+  const onDestroy = routeHandler(params?.onDestroy);
   const probe = useWebviewProbe(params, webview);
 
   // Opened by address (a link or a notification without a handler): close goes back.

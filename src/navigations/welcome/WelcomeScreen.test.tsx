@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { ToastHost } from '@/platform/toast';
 import { COLORS, FONT_FAMILY } from '@/theme';
 import { WelcomeScreen } from './WelcomeScreen';

@@ -1,4 +1,4 @@
-import { config } from '@/api/config';
+import { config } from '@/contracts/config';
 import { showAlert } from '@/platform/alert';
 import { codePush } from '@/platform/codePush';
 

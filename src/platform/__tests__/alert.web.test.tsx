@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { FONT_BOLD, FONT_FAMILY, FONT_MED } from '@/theme/fonts';
 import { AlertHost, showAlert } from '../alert.web';
 

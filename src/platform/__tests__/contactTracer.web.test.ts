@@ -5,7 +5,7 @@
 jest.mock('@/platform/keyValueStorage', () => ({
   keyValueStorage: require('@/state/memoryStorage.testkit').createMemoryStorage(),
 }));
-jest.mock('@/api/config', () => ({
+jest.mock('@/contracts/config', () => ({
   config: { ...require('../../../config/defaults.cjs'), SIM_RADIO_URL: 'http://radio.test' },
 }));
 

@@ -1,4 +1,4 @@
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import { keyValueStorage } from '../keyValueStorage';
 
 const KEY = STORAGE_KEYS.locationTrackerEnabled.key;

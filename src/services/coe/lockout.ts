@@ -1,4 +1,4 @@
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import { readValue, removeValue, updateValue, writeValue } from '@/state/typedStorage';
 
 /** A wrong attempt counts while it is less than this old at the next wrong attempt. */

@@ -1,6 +1,6 @@
 import type { ScanLocation, ScanType } from '@/api/backend';
 import type { KeyValueStorage } from '@/platform/keyValueStorage.types';
-import { keepUnreadableText } from '@/state/keepUnreadable';
+import { keepUnreadableText } from '@/platform/keepUnreadable';
 import { runSerial } from '@/state/serialQueue';
 import { log } from '@/platform/log';
 

@@ -2,7 +2,7 @@ import { scan, type ScanLocation } from '@/api/backend';
 import { subscribeAppState } from '@/platform/appState';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { backgroundTracking } from '@/services/backgroundTracking';
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import { ScanUploader, type ScanUploaderDeps } from './scanUploader';
 import { log } from '@/platform/log';
 

@@ -1,6 +1,6 @@
 import { expireCOE } from '@/api/backend';
-import { keyValueStorage } from '@/platform/keyValueStorage';
 import { applicationState } from '@/state/applicationState';
+import { erasePlainKeys } from '@/state/typedStorage';
 
 /**
  * Tells the backend that this installation's COE has expired. Whatever the
@@ -20,5 +20,5 @@ export async function expireForReset(): Promise<void> {
  */
 export async function eraseForReset(): Promise<void> {
   applicationState.resetInMemory();
-  await keyValueStorage.clear();
+  await erasePlainKeys();
 }

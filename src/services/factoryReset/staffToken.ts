@@ -1,4 +1,4 @@
-import { decodeJWT } from '@/api/signingKey';
+import { decodeJWT } from '@/services/scanner/signingKey';
 
 /** The staff key as `QR_CODE_PUBLIC_KEY_STAFF` carries it: a P-256 JWK as JSON text. */
 export interface StaffKey {

@@ -5,7 +5,7 @@ import {
   type HistoryEntry,
   type HistoryRecord,
   type NorvessaHistory,
-} from './historyTypes';
+} from '@/contracts/historyTypes';
 
 const isGiven = <T>(value: T | null | undefined): value is T =>
   value !== undefined && value !== null;

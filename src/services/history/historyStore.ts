@@ -1,6 +1,6 @@
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import { readValue, updateValue } from '@/state/typedStorage';
-import { HISTORY_RETENTION_MS, type HistoryEntry } from './historyTypes';
+import { HISTORY_RETENTION_MS, type HistoryEntry } from '@/contracts/historyTypes';
 
 const STORED = STORAGE_KEYS.histories;
 

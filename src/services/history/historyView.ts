@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { displayYear, formatDate, languageOf } from '@/i18n';
 import { clearExpiredHistory, getHistory } from './historyStore';
-import type { HistoryEntry } from './historyTypes';
+import type { HistoryEntry } from '@/contracts/historyTypes';
 import { log } from '@/platform/log';
 
 /**

@@ -1,7 +1,8 @@
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { keepUnreadableText } from '@/state/keepUnreadable';
+import { keepUnreadableText } from '@/platform/keepUnreadable';
 import { runSerial } from '@/state/serialQueue';
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
+import type { PlaceEntry } from '@/contracts/storedRecords';
 import { distance } from './distance';
 import { addDays, addHours, dayKeyOf, hourKeyOf, startOfHour } from './timeKeys';
 import { log } from '@/platform/log';
@@ -31,12 +32,7 @@ export interface WindowShares extends HourlySummary {
 }
 
 /** A saved home or office place (the lists hold them newest first). */
-export interface PlaceEntry {
-  no: number;
-  latitude: number;
-  longitude: number;
-  name?: string;
-}
+export type { PlaceEntry };
 
 /** Hour of the day ("0" … "23") → samples in arrival order, each {time in ms: type}. */
 export type MinuteStack = Record<string, Record<string, string>[]>;

@@ -1,5 +1,5 @@
-import { STORAGE_KEYS, type StorageKeyDef } from '@/state/storageKeys';
-import type { LogEntry } from '@/state/storedRecords';
+import { STORAGE_KEYS, type StorageKeyDef } from '@/contracts/storageKeys';
+import type { LogEntry } from '@/contracts/storedRecords';
 import { readValue, updateValue } from '@/state/typedStorage';
 import { log } from '@/platform/log';
 

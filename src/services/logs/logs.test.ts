@@ -4,7 +4,7 @@ jest.mock('@/platform/keyValueStorage', () => ({
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { MemoryStorage } from '@/state/memoryStorage.testkit';
-import { backupKeyOf } from '@/state/storageKeys';
+import { backupKeyOf } from '@/contracts/storageKeys';
 import {
   clearLog,
   LOG_CAP,

@@ -1,18 +1,16 @@
-import { keyValueStorage } from '@/platform/keyValueStorage';
-import { keepUnreadableText } from '@/state/keepUnreadable';
-import { runSerial } from '@/state/serialQueue';
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
+import type { PlaceEntry } from '@/contracts/storedRecords';
 import { log } from '@/platform/log';
+import { readValue, updateValue } from '@/state/typedStorage';
 
 /** One saved position of a place; `no` is the time of saving in milliseconds. */
-export interface PlaceEntry {
-  no: number;
-  latitude: number;
-  longitude: number;
-  name?: string;
-}
+export type { PlaceEntry };
 
+/** Which saved place list a screen works on: the list's storage key. */
 export type PlaceMode = 'HOME-LIST' | 'OFFICE-LIST';
+
+const keyOf = (mode: PlaceMode) =>
+  mode === OFFICE_LIST ? STORAGE_KEYS.officeList : STORAGE_KEYS.homeList;
 
 export const HOME_LIST: PlaceMode = STORAGE_KEYS.homeList.key as PlaceMode;
 export const OFFICE_LIST: PlaceMode = STORAGE_KEYS.officeList.key as PlaceMode;
@@ -50,10 +48,14 @@ export function placeEntriesOf(text: string | null): PlaceEntry[] {
   return value.map(placeEntryOf).filter((e): e is PlaceEntry => e !== undefined);
 }
 
-/** Reads a saved places list; a list that can't be read is an empty one. */
+/**
+ * Reads a saved places list; a list that can't be read is an empty one (its
+ * text is kept aside under the key's backup key), an entry without its numbers
+ * is skipped.
+ */
 export async function readPlaceList(mode: PlaceMode): Promise<PlaceEntry[]> {
   try {
-    return placeEntriesOf(await keyValueStorage.getItem(mode));
+    return await readValue(keyOf(mode));
   } catch (e) {
     log(`${mode} unreadable`, e instanceof Error ? e.message : e);
     return [];
@@ -76,22 +78,10 @@ export function withNewEntry(list: readonly PlaceEntry[], entry: PlaceEntry, lim
   return limit === undefined ? next : next.slice(0, limit);
 }
 
-const isJsonList = (text: string): boolean => {
-  try {
-    return Array.isArray(JSON.parse(text));
-  } catch {
-    return false;
-  }
-};
-
 /**
- * Writes a whole list under its key. A stored text that was not a list is
+ * Writes a whole list under its key. A stored text that could not be read is
  * kept under the key's backup key first, so nothing unreadable is lost.
  */
-export function savePlaceList(mode: PlaceMode, list: readonly PlaceEntry[]): Promise<void> {
-  return runSerial(mode, async () => {
-    const old = await keyValueStorage.getItem(mode);
-    if (old !== null && !isJsonList(old)) await keepUnreadableText(keyValueStorage, mode, old);
-    await keyValueStorage.setItem(mode, JSON.stringify(list));
-  });
+export async function savePlaceList(mode: PlaceMode, list: readonly PlaceEntry[]): Promise<void> {
+  await updateValue(keyOf(mode), () => [...list]);
 }

@@ -1,4 +1,4 @@
-import { config } from '@/api/config';
+import { config } from '@/contracts/config';
 import { assertTransportAllowed } from '@/platform/httpPolicy';
 
 export interface PlacePrediction {

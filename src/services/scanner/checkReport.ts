@@ -1,4 +1,4 @@
-import type { WebviewPageMessage } from '@/navigations/routes';
+import type { WebViewPageMessage as WebviewPageMessage } from '@/platform/webview.types';
 import { historyFactory, saveHistory } from '@/services/history';
 import { isCallbackPage } from './checkinCode';
 

@@ -1,7 +1,7 @@
-import { config } from '@/api/config';
+import { config } from '@/contracts/config';
 import { getLocationInfo } from '@/api/placeInfo';
-import type { LocationInfoResponse } from '@/api/wire';
-import { readRiskQR } from '@/api/signingKey';
+import type { LocationInfoResponse } from '@/contracts/wire';
+import { readRiskQR } from '@/services/scanner/signingKey';
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { scanManager } from '@/services/contactTracer/uploaders';
 import { historyFactory, saveHistory } from '@/services/history';

@@ -1,4 +1,4 @@
-import type { RiskColorCode } from '@/api/wire';
+import type { RiskColorCode } from '@/contracts/wire';
 import { t } from '@/i18n/translator';
 
 /** A risk colour code as the backend names it. */

@@ -1,11 +1,11 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { STORAGE_KEYS } from '@/state/storageKeys';
-import type { QRBody } from '@/state/storedRecords';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
+import type { QRBody } from '@/contracts/storedRecords';
 import { readValue, writeValue } from '@/state/typedStorage';
 import { QR_STATE, RiskQR, type QRState } from './riskCodes';
 import { log } from '@/platform/log';
 
-export type { QRBody } from '@/state/storedRecords';
+export type { QRBody } from '@/contracts/storedRecords';
 
 /** Ages of the self QR, in milliseconds, at which it becomes outdated and expired. */
 export const OUTDATE_AFTER_MS = 180_000;

@@ -1,15 +1,15 @@
 import { getTagData } from '@/api/backend';
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import {
   tagMeta as readTagMeta,
   type Tag,
   type TagMeta,
   type TagRole,
-} from '@/state/storedRecords';
+} from '@/contracts/storedRecords';
 import { readValue, writeValue } from '@/state/typedStorage';
 import { log } from '@/platform/log';
 
-export type { Tag, TagMeta, TagRole } from '@/state/storedRecords';
+export type { Tag, TagMeta, TagRole } from '@/contracts/storedRecords';
 
 /** A tag as shown: its `tagRoleId` replaced by the role itself. */
 export type TagWithRole = Omit<Tag, 'tagRoleId'> & { tagRole?: TagRole };

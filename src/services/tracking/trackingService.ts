@@ -8,7 +8,7 @@ import type {
 } from '@/platform/locationTracker.types';
 import { LogBackgroundErrors, LogBackgroundTask } from '@/services/logs';
 import { offerE2EHooks } from './e2eHooks';
-import { loadLocationHistory, loadTrackerPlatform } from './lazy';
+import { loadLocationHistory, loadTrackerPlatform } from './lazyParts';
 import { buildTrackerConfig } from './trackerConfig';
 import { log } from '@/platform/log';
 

@@ -3,9 +3,9 @@ jest.mock('@/platform/keyValueStorage', () => ({
 }));
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { KEPT_TEXT_LIMIT } from '@/state/keepUnreadable';
+import { KEPT_TEXT_LIMIT } from '@/platform/keepUnreadable';
 import type { MemoryStorage } from '@/state/memoryStorage.testkit';
-import { backupKeyOf, STORAGE_KEYS } from '@/state/storageKeys';
+import { backupKeyOf, STORAGE_KEYS } from '@/contracts/storageKeys';
 import { inspectValue, readValue, updateValue, writeValue } from '@/state/typedStorage';
 
 const storage = keyValueStorage as MemoryStorage;

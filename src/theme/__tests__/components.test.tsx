@@ -19,9 +19,8 @@ import {
   Title,
   WhiteText,
   backGlyph,
-  useResetTo,
-  type ResetTarget,
 } from '@/theme';
+import { useResetTo, type ResetTarget } from '@/navigations/useResetTo';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { CONTROL_NAMES } from '@/i18n/controlNames';
 import { BackButton } from '@/theme';
 import { fakeNavigation, withNavigation } from '@test/navigation';

@@ -8,6 +8,7 @@ import { userPrivateData } from '@/state/userPrivateData';
 import { fakeNavigation, withNavigation, type FakeNavigation } from '@test/navigation';
 import { resetScreenTestState } from '@test/reset';
 import { OnboardFace } from '../OnboardFace';
+import { routeHandler } from '@/navigations/routeHandlers';
 
 jest.mock('@/api/backend', () => ({ getCOE: jest.fn() }));
 
@@ -92,7 +93,8 @@ describe('the onboarding face screen', () => {
     await show();
     expect(nextDisabled()).toBe(true);
     await fireEvent.press(screen.getByTestId('onboard-face-photo'));
-    const { setUri } = navigation.navigate.mock.calls[0][1] as { setUri: (p: string) => void };
+    const param = (navigation.navigate.mock.calls[0][1] as { setUri: string }).setUri;
+    const setUri = routeHandler<(p: string) => void>(param) ?? (() => undefined);
     await act(async () => setUri('data:image/jpeg;base64,AAAA'));
     expect(screen.getByTestId('onboard-face-image')).toBeTruthy();
     expect(nextDisabled()).toBe(false);

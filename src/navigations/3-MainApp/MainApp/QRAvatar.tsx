@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { COLORS, useResetTo } from '@/theme';
+import { COLORS } from '@/theme';
+import { useResetTo } from '@/navigations/useResetTo';
 import { fileSystem } from '@/platform/fileSystem';
 import { userPrivateData } from '@/state/userPrivateData';
 import type { QRViewProps } from './qrViewProps';

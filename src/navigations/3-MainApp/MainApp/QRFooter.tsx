@@ -16,6 +16,7 @@ import type { MainAppTabNavigation } from '@/navigations/routes';
 import type { RefreshableQRViewProps } from './qrViewProps';
 import { footerDateText } from '@/services/mainScreen/footerDateText';
 import { showsRefreshIcon } from '@/services/mainScreen/qrScreenLayout';
+import { handlerParam } from '@/navigations/routeHandlers';
 
 /** The identity link (while no bearer token is held), the refresh icon and the date of the QR. */
 export function QRFooter({ qr, qrState, onRefresh }: RefreshableQRViewProps) {
@@ -32,7 +33,7 @@ export function QRFooter({ qr, qrState, onRefresh }: RefreshableQRViewProps) {
   const openAuthPhone = () =>
     navigation.navigate('Auth', {
       screen: 'AuthPhone',
-      params: { onBack: () => navigation.goBack(), backIcon: 'close' },
+      params: { onBack: handlerParam(() => navigation.goBack()), backIcon: 'close' },
     });
 
   return (

@@ -10,6 +10,7 @@ import { controlName } from '@/i18n/controlNames';
 import { applicationState, useApplicationState } from '@/state/applicationState';
 import { profileChangeRule } from '@/services/mainScreen/profileChangeRule';
 import type { MainAppTabNavigation } from '@/navigations/routes';
+import { handlerParam } from '@/navigations/routeHandlers';
 
 /** Thai text of the lock message; the number of days, a blank and `day_s` follow it. */
 const LOCK_MESSAGE_PREFIX = 'คุณจะสามารถเปลี่ยนรูปได้อีกใน ';
@@ -58,7 +59,7 @@ export function UpdateProfileButton({ width, style, onChange }: UpdateProfileBut
       showAlert(t('can_not_change_picture'), `${LOCK_MESSAGE_PREFIX}${now.daysLeft} ${t('day_s')}`);
       return;
     }
-    navigation.navigate('MainAppFaceCamera', { setUri });
+    navigation.navigate('MainAppFaceCamera', { setUri: handlerParam(setUri) });
   };
 
   return (

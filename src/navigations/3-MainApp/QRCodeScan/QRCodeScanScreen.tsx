@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { config } from '@/api/config';
+import { config } from '@/contracts/config';
 import { showAlert } from '@/platform/alert';
 import type { RootStackParamList, WebviewPageMessage } from '@/navigations/routes';
 import { recordCheckReport } from '@/services/scanner/checkReport';
@@ -11,10 +11,11 @@ import { readScan, type ScanActions } from '@/services/scanner/readScan';
 import { tagManager } from '@/services/selfQR/tagManager';
 import type { QRResult } from '@/services/selfQR/qrResult';
 import { Title, WhiteText } from '@/theme';
-import { QRCamera } from '../QRCamera';
+import { QRCamera } from '@/platform/qrCamera';
 import { CornerMarks } from './CornerMarks';
 import { ScanResultPopup } from './ScanResultPopup';
 import { log } from '@/platform/log';
+import { handlerParam } from '@/navigations/routeHandlers';
 
 type Nav = NavigationProp<RootStackParamList & { QRCodeScan: undefined }>;
 
@@ -40,12 +41,12 @@ export default function QRCodeScanScreen() {
       openCheckinPage(uri, scannedText) {
         navigation.navigate('Webview', {
           uri,
-          onClose: () => navigation.navigate('QRCodeScan'),
-          onDestroy: (message: WebviewPageMessage) => {
+          onClose: handlerParam(() => navigation.navigate('QRCodeScan')),
+          onDestroy: handlerParam((message: WebviewPageMessage) => {
             recordCheckReport(scannedText, message, config.CHECKIN_QR_HOST).catch(
               logFailure('check report not recorded'),
             );
-          },
+          }),
         });
       },
       showResult(next) {

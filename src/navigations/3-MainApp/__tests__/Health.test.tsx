@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { DEFAULT_DEVICE_ADDRESS } from '@/services/health';
 import th from '@/i18n/th.json';

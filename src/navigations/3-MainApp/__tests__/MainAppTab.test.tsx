@@ -1,11 +1,13 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { MainAppTab } from '../MainAppTab';
 
 jest.mock('../MainApp/MainApp', () => ({ MainApp: () => null }));
-jest.mock('../QRCodeScan', () => ({ QRCodeScan: () => null }));
+jest.mock('../QRCodeScan', () => ({
+  QRCodeScan: Object.assign(() => null, { preload: async () => undefined }),
+}));
 jest.mock('../Settings', () => ({ Settings: () => null }));
 
 async function renderTabs() {

@@ -8,7 +8,7 @@ import { resetScreenTestState } from '@test/reset';
 import { ResetCOEScreen } from '../ResetCOEScreen';
 
 let mockRead: ((text: string) => void | Promise<void>) | undefined;
-jest.mock('../QRCamera', () => ({
+jest.mock('@/platform/qrCamera', () => ({
   QRCamera: ({ onRead, rearmMs }: { onRead: (t: string) => void; rearmMs: number }) => {
     mockRead = onRead;
     const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -7,7 +7,7 @@ import { QuestionaireSummary } from '../QuestionaireSummary';
 let mockBinding: { qrData?: { getLabel(): string; getLevel(): number }; qrState: string };
 jest.mock('@/services/selfQR/useSelfQR', () => ({ useSelfQR: () => mockBinding }));
 const mockResetTo = jest.fn();
-jest.mock('@/theme/useResetTo', () => ({ useResetTo: () => mockResetTo }));
+jest.mock('@/navigations/useResetTo', () => ({ useResetTo: () => mockResetTo }));
 
 const qr = (label: string, level: number) => ({ getLabel: () => label, getLevel: () => level });
 

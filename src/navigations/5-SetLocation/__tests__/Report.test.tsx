@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { QR_STATE, SelfQR } from '@/services/selfQR';
 import { COLORS } from '@/theme/colors';
 import { Header } from '../report/Header';

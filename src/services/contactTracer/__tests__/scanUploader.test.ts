@@ -1,6 +1,6 @@
 import { createMemoryStorage, type MemoryStorage } from '@/state/memoryStorage.testkit';
 import { whenIdle } from '@/state/serialQueue';
-import { backupKeyOf } from '@/state/storageKeys';
+import { backupKeyOf } from '@/contracts/storageKeys';
 import { ScanUploader, type ScanUploaderDeps } from '../scanUploader';
 
 const KEY = 'pending-test';

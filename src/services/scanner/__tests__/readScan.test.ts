@@ -13,7 +13,7 @@ jest.mock('@/services/backgroundTracking', () => ({
 
 import { fetchJWKs } from '@/api/backend';
 import { getLocationInfo } from '@/api/placeInfo';
-import { refetchJWKs } from '@/api/signingKey';
+import { refetchJWKs } from '@/services/scanner/signingKey';
 import { makeTestKey, riskClaims, signToken } from '@/api/testTokens.testkit';
 import type { WebviewPageMessage } from '@/navigations/routes';
 import { backgroundTracking } from '@/services/backgroundTracking';

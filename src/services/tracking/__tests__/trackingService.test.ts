@@ -42,7 +42,7 @@ jest.mock('@/platform/locationTracker', () => {
 });
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { applyStoredLocale } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import type { MemoryStorage } from '@/state/memoryStorage.testkit';
 import * as service from '../trackingService';
 

@@ -11,6 +11,7 @@ import { cropImage, cropToGuide, pickAvatar } from '@/services/faceCapture';
 import { resetScreenTestState } from '@test/reset';
 import { MainAppFaceCamera } from '@/navigations/3-MainApp/MainAppFaceCamera';
 import { OnboardFaceCamera } from '../OnboardFaceCamera';
+import { handlerParam } from '@/navigations/routeHandlers';
 
 const mockTake = jest.fn();
 let mockGranted = true;
@@ -42,7 +43,7 @@ function Below() {
 }
 
 async function open(camera: 'main' | 'onboarding') {
-  const ref = createNavigationContainerRef<{ Below: undefined; Camera: { setUri: jest.Mock } }>();
+  const ref = createNavigationContainerRef<{ Below: undefined; Camera: { setUri: string } }>();
   const Screen = camera === 'main' ? MainAppFaceCamera : OnboardFaceCamera;
   await render(
     <ProgressOverlayProvider>
@@ -54,7 +55,7 @@ async function open(camera: 'main' | 'onboarding') {
       </NavigationContainer>
     </ProgressOverlayProvider>,
   );
-  await act(async () => ref.navigate('Camera', { setUri }));
+  await act(async () => ref.navigate('Camera', { setUri: handlerParam(setUri) }));
   return () => ref.getCurrentRoute()?.name;
 }
 

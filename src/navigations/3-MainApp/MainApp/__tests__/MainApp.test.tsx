@@ -7,6 +7,7 @@ import type { QRState } from '@/services/selfQR/riskCodes';
 import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
 import { MainApp } from '../MainApp';
+import { routeHandler } from '@/navigations/routeHandlers';
 
 const mockBinding = {
   qrData: undefined as SelfQR | undefined,
@@ -23,8 +24,8 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const mockResetTo = jest.fn();
-jest.mock('@/theme/useResetTo', () => ({
-  ...jest.requireActual('@/theme/useResetTo'),
+jest.mock('@/navigations/useResetTo', () => ({
+  ...jest.requireActual('@/navigations/useResetTo'),
   useResetTo: () => mockResetTo,
 }));
 
@@ -142,7 +143,7 @@ describe('MainApp screen', () => {
     await fireEvent.press(screen.getByTestId('verify-iden-link'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Auth', {
       screen: 'AuthPhone',
-      params: { onBack: expect.any(Function), backIcon: 'close' },
+      params: { onBack: expect.any(String), backIcon: 'close' },
     });
     expect(screen.getByTestId('qr-date').props.children).toMatch(
       /^\d{1,2} [A-Z][a-z]+\u200b \d{4} {2}\d\d:\d\d$/,
@@ -166,7 +167,8 @@ describe('MainApp screen', () => {
 describe('UpdateProfileButton', () => {
   const press = () => fireEvent.press(screen.getByTestId('update-profile-button'));
   const cameraHandler = (): ((path: string) => void) =>
-    mockNavigation.navigate.mock.calls[0][1].setUri;
+    routeHandler<(path: string) => void>(mockNavigation.navigate.mock.calls[0][1].setUri) ??
+    (() => undefined);
   /** The icon the button draws, by icon name. */
   const buttonIcon = () => {
     const button = within(screen.getByTestId('update-profile-button'));
@@ -184,7 +186,7 @@ describe('UpdateProfileButton', () => {
     expect(buttonIcon()).toBe('camera');
     await press();
     expect(mockNavigation.navigate).toHaveBeenCalledWith('MainAppFaceCamera', {
-      setUri: expect.any(Function),
+      setUri: expect.any(String),
     });
     await act(async () => cameraHandler()('file:///tmp/new.jpg'));
     expect(mockAlert).not.toHaveBeenCalled();

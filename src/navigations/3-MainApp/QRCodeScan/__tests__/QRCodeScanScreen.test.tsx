@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { QRResult } from '@/services/selfQR/qrResult';
 import { tagManager } from '@/services/selfQR/tagManager';
 import { QRPopupContent } from '../QRPopupContent';
+import { routeHandler } from '@/navigations/routeHandlers';
 
 const mockNavigation = { navigate: jest.fn() };
 let mockFocused = true;
@@ -19,7 +20,7 @@ jest.mock('@/services/selfQR/tagManager', () => {
   return { ...actual, tagManager: manager };
 });
 let mockRead: ((text: string) => void) | undefined;
-jest.mock('../../QRCamera', () => ({
+jest.mock('@/platform/qrCamera', () => ({
   QRCamera: ({ onRead }: { onRead: (text: string) => void }) => {
     mockRead = onRead;
     return require('react').createElement(require('react-native').View, { testID: 'qr-camera' });
@@ -124,7 +125,7 @@ describe('QRCodeScanScreen', () => {
       expect.objectContaining({ uri: 'http://127.0.0.1:4311/?appId=1&closeBtn=true' }),
     );
     const params = mockNavigation.navigate.mock.calls[0][1];
-    params.onClose();
+    routeHandler<() => void>(params.onClose)?.();
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('QRCodeScan');
   });
 });

@@ -9,8 +9,7 @@ import {
   type HistoryEntry,
   type NorvessaHistory,
   type OtherHistory,
-} from '@/services/history/historyTypes';
-import type { JsonValue } from './HookState';
+} from '@/contracts/historyTypes';
 import {
   aBoolean,
   aList,
@@ -21,6 +20,7 @@ import {
   aStringOrNumber,
   isPlainObject,
   where,
+  type JsonValue,
   type Parsed,
   type Reader,
 } from './storedFormats';

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { startFrameReader } from '@/services/scanner/frameReader.web';
-import type { QRCameraProps } from './QRCamera.types';
-import { useReadGate } from './useReadGate';
+import { startFrameReader } from '@/platform/qrCamera/frameReader.web';
+import type { QRCameraProps } from './qrCamera.types';
+import { useReadGate } from './qrCamera/useReadGate';
 
-export type { QRCameraProps } from './QRCamera.types';
+export type { QRCameraProps } from './qrCamera.types';
 
 /**
  * The browser's camera (expo-camera's view) with a reader that decodes every

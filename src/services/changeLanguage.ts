@@ -1,10 +1,10 @@
 import { restartApp } from '@/platform/processControl';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
-import { STORAGE_KEYS } from '@/state/storageKeys';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import { writeValue } from '@/state/typedStorage';
-import { setDateLanguage } from './dates';
-import { DEFAULT_LANGUAGE, isLanguage, languageOf, type Language } from './languages';
-import { i18n, loadCatalogue } from './translator';
+import { setDateLanguage } from '@/i18n/dates';
+import { DEFAULT_LANGUAGE, isLanguage, languageOf, type Language } from '@/i18n/languages';
+import { i18n, loadCatalogue } from '@/i18n/translator';
 
 /**
  * Start-up: makes the stored choice the language of this process, English

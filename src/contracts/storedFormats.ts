@@ -8,6 +8,10 @@
  * format's empty value.
  */
 
+/** A value JSON can hold. */
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
 /** A value read from storage, and whether it was read without dropping anything. */
 export interface Parsed<T> {
   readonly value: T;

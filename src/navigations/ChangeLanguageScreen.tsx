@@ -7,9 +7,9 @@ import type { RootScreenProps } from '@/navigations/routes';
 import { closeScreen } from '@/navigations/welcome/closeScreen';
 import { showAlert } from '@/platform/alert';
 import { COLORS, FONT_FAMILY, FONT_SIZES, PrimaryButton, Title } from '@/theme';
-import { changeLangTo } from './changeLanguage';
-import type { Language } from './languages';
-import { t } from './translator';
+import { changeLangTo } from '@/services/changeLanguage';
+import type { Language } from '@/i18n/languages';
+import { t } from '@/i18n/translator';
 
 /** Each language is named in its own script, whatever the language in force. */
 export const LANGUAGE_CHOICES: readonly { language: Language; label: string }[] = [

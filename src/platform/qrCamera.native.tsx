@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import type { QRCameraProps } from './QRCamera.types';
-import { useReadGate } from './useReadGate';
+import type { QRCameraProps } from './qrCamera.types';
+import { useReadGate } from './qrCamera/useReadGate';
 
-export type { QRCameraProps } from './QRCamera.types';
+export type { QRCameraProps } from './qrCamera.types';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 

@@ -1,4 +1,4 @@
-import { encodeJson, makeTestKey, riskClaims, signToken } from '../testTokens.testkit';
+import { encodeJson, makeTestKey, riskClaims, signToken } from '@/api/testTokens.testkit';
 
 jest.mock('@/api/backend', () => ({
   fetchJWKs: jest.fn(),
@@ -6,7 +6,7 @@ jest.mock('@/api/backend', () => ({
   getQRData: jest.fn(),
 }));
 
-type SigningKeyModule = typeof import('../signingKey');
+type SigningKeyModule = typeof import('@/services/scanner/signingKey');
 let mod: SigningKeyModule;
 let fetchJWKs: jest.Mock;
 
@@ -18,7 +18,7 @@ beforeEach(() => {
   jest.resetModules();
   fetchJWKs = require('@/api/backend').fetchJWKs;
   fetchJWKs.mockReset();
-  mod = require('../signingKey');
+  mod = require('@/services/scanner/signingKey');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -107,7 +107,7 @@ describe('readRiskQR', () => {
   it('fails until a later fetch succeeds when the start-up fetch was not answered with 200', async () => {
     jest.resetModules();
     fetchJWKs = require('@/api/backend').fetchJWKs;
-    mod = require('../signingKey');
+    mod = require('@/services/scanner/signingKey');
     const token = signToken(riskClaims('G'), key);
     fetchJWKs.mockResolvedValueOnce(undefined);
     await mod.refetchJWKs();

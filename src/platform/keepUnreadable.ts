@@ -1,4 +1,4 @@
-import { backupKeyOf } from './storageKeys';
+import { backupKeyOf } from '@/contracts/storageKeys';
 
 export interface TextStore {
   getItem(key: string): Promise<string | null>;

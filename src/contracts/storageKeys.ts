@@ -13,8 +13,15 @@
  * of `typedStorage.ts`, which queue every access of the key and keep an
  * unreadable stored text aside.
  */
-import type { SecureContainer } from '@/platform/secureStorage.types';
-import type { HistoryEntry } from '@/services/history/historyTypes';
+import type { HistoryEntry } from '@/contracts/historyTypes';
+
+/** A named container of the secure storage: one per platform. */
+export interface SecureContainer {
+  /** shared preferences name on Android */
+  readonly android: string;
+  /** keychain service on iOS */
+  readonly ios: string;
+}
 import {
   aNumber,
   decimalText,

@@ -3,8 +3,8 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { restartApp } from '@/platform/processControl';
 import { showAlert } from '@/platform/alert';
-import { applyStoredLocale } from '@/i18n';
-import { ChangeLanguageScreen } from '@/i18n/ChangeLanguageScreen';
+import { applyStoredLocale } from '@/services/changeLanguage';
+import { ChangeLanguageScreen } from '@/navigations/ChangeLanguageScreen';
 import { fakeNavigation, screenProps } from '@test/navigation';
 import { resetScreenTestState } from '@test/reset';
 

@@ -1,6 +1,7 @@
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { restartApp } from '@/platform/processControl';
-import { applyStoredLocale, changeLangTo, currentLanguage, type Language } from '@/i18n';
+import { currentLanguage, type Language } from '@/i18n';
+import { applyStoredLocale, changeLangTo } from '@/services/changeLanguage';
 
 jest.mock('@/platform/processControl', () => ({ restartApp: jest.fn(async () => undefined) }));
 

@@ -1,5 +1,0 @@
-import { lazyScreen } from './lazyScreen';
-
-export const SetLocationMap = lazyScreen(() =>
-  import('./quarantineScreens').then((m) => m.SetLocationMapScreen),
-);

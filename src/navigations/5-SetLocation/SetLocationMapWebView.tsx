@@ -1,5 +1,0 @@
-import { lazyScreen } from './lazyScreen';
-
-export const SetLocationMapWebView = lazyScreen(() =>
-  import('./quarantineScreens').then((m) => m.SetLocationMapWebViewScreen),
-);

@@ -1,5 +1,0 @@
-import { lazyScreen } from './lazyScreen';
-
-export const SetLocationStack = lazyScreen(() =>
-  import('./quarantineScreens').then((m) => m.SetLocationStackNavigator),
-);
