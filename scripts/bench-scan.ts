@@ -21,7 +21,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchWithCamera, writeY4m } from '../e2e/fakeCamera';
-import type { ScanTraceEntry } from '../src/services/scanner/scanTrace.e2e';
+import type { ScanTraceEntry } from '../src/platform/scanTrace.e2e';
 import {
   ROOT,
   buildWeb,

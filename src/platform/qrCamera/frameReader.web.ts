@@ -1,6 +1,6 @@
 import { loadQRDetector, type QRDetector } from './qrReaderSetup.web';
 import { log } from '@/platform/log';
-import { traceScan } from './scanTrace';
+import { traceScan } from '@/platform/scanTrace';
 
 export interface FrameReaderOptions {
   onText(text: string): void;

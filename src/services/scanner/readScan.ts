@@ -8,7 +8,7 @@ import { historyFactory, saveHistory } from '@/services/history';
 import type { QRResult } from '@/services/selfQR/qrResult';
 import { isCheckinCode, withCloseButton } from './checkinCode';
 import { log } from '@/platform/log';
-import { traceScan } from './scanTrace';
+import { traceScan } from '@/platform/scanTrace';
 
 /** What reading a code does outside the scanner itself. */
 export interface ScanActions {

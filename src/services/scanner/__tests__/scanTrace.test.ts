@@ -1,20 +1,20 @@
 // The scan trace of hook builds: the steps of a read land in order, with the
 // decoded frame's number and whether it held a code.
-jest.mock('../scanTrace', () => jest.requireActual('../scanTrace.e2e'));
-jest.mock('../qrReaderSetup.web', () => ({ loadQRDetector: jest.fn() }));
-jest.mock('@/api/signingKey', () => ({ readRiskQR: jest.fn() }));
+jest.mock('@/platform/scanTrace', () => jest.requireActual('@/platform/scanTrace.e2e'));
+jest.mock('@/platform/qrCamera/qrReaderSetup.web', () => ({ loadQRDetector: jest.fn() }));
+jest.mock('@/services/scanner/signingKey', () => ({ readRiskQR: jest.fn() }));
 jest.mock('@/api/placeInfo', () => ({ getLocationInfo: jest.fn(async () => undefined) }));
 jest.mock('@/services/backgroundTracking', () => ({
   backgroundTracking: { getLocation: jest.fn(async () => undefined) },
 }));
 jest.mock('@/services/contactTracer/uploaders', () => ({ scanManager: { add: jest.fn() } }));
 
-import { readRiskQR } from '@/api/signingKey';
+import { readRiskQR } from '@/services/scanner/signingKey';
 import type { QRResult } from '@/services/selfQR/qrResult';
-import { startFrameReader } from '../frameReader.web';
-import { loadQRDetector } from '../qrReaderSetup.web';
+import { startFrameReader } from '@/platform/qrCamera/frameReader.web';
+import { loadQRDetector } from '@/platform/qrCamera/qrReaderSetup.web';
 import { readScan } from '../readScan';
-import type { ScanTraceEntry } from '../scanTrace.e2e';
+import type { ScanTraceEntry } from '@/platform/scanTrace.e2e';
 
 const trace = () =>
   ((globalThis as { __velistraScanTrace?: ScanTraceEntry[] }).__velistraScanTrace ?? []).map(
