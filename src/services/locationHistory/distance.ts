@@ -15,7 +15,12 @@ export function distance(lat1: number, lon1: number, lat2: number, lon2: number)
   return (Math.acos(c) / RAD) * KM_PER_DEGREE;
 }
 
-/** A latitude and longitude that name a place on the earth (finite and in range). */
+/**
+ * A latitude and longitude that name a place on the earth: finite numbers,
+ * the latitude in [-90, 90] and the longitude in [-180, 180]. Every position
+ * the app takes in (tracker fixes, map pages, route parameters, the native
+ * map, places search, stored places) passes this one check.
+ */
 export function isValidPosition(latitude: unknown, longitude: unknown): boolean {
   return (
     typeof latitude === 'number' &&

@@ -3,6 +3,7 @@ import { keepUnreadableText } from '@/state/keepUnreadable';
 import { runSerial } from '@/state/serialQueue';
 import { STORAGE_KEYS } from '@/state/storageKeys';
 import { log } from '@/platform/log';
+import { isValidPosition } from '@/services/locationHistory/distance';
 
 /** One saved position of a place; `no` is the time of saving in milliseconds. */
 export interface PlaceEntry {
@@ -27,11 +28,12 @@ export const modeOf = (value: unknown): PlaceMode =>
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-/** One entry from stored JSON, or undefined when it lacks its numbers. */
+/** One entry from JSON, or undefined when it lacks its numbers or its position is off the earth. */
 export function placeEntryOf(value: unknown): PlaceEntry | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const v = value as Record<string, unknown>;
   if (!isNumber(v.no) || !isNumber(v.latitude) || !isNumber(v.longitude)) return undefined;
+  if (!isValidPosition(v.latitude, v.longitude)) return undefined;
   const entry: PlaceEntry = { no: v.no, latitude: v.latitude, longitude: v.longitude };
   if (typeof v.name === 'string') entry.name = v.name;
   return entry;
@@ -76,22 +78,29 @@ export function withNewEntry(list: readonly PlaceEntry[], entry: PlaceEntry, lim
   return limit === undefined ? next : next.slice(0, limit);
 }
 
-const isJsonList = (text: string): boolean => {
+/** True when the text is a JSON list whose every entry reads as a place entry. */
+const isReadableList = (text: string): boolean => {
   try {
-    return Array.isArray(JSON.parse(text));
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) && value.every((e) => placeEntryOf(e) !== undefined);
   } catch {
     return false;
   }
 };
 
 /**
- * Writes a whole list under its key. A stored text that was not a list is
- * kept under the key's backup key first, so nothing unreadable is lost.
+ * Writes a whole list under its key. A list with an entry that is not a
+ * place entry (a position off the earth) is refused: it fails and nothing is
+ * written. A stored text that was not a list, or held entries that don't
+ * read (and so are not written back), is kept under the key's backup key
+ * first, so nothing unreadable is lost.
  */
 export function savePlaceList(mode: PlaceMode, list: readonly PlaceEntry[]): Promise<void> {
+  if (!list.every((e) => placeEntryOf(e) !== undefined))
+    return Promise.reject(new Error('Invalid place entry'));
   return runSerial(mode, async () => {
     const old = await keyValueStorage.getItem(mode);
-    if (old !== null && !isJsonList(old)) await keepUnreadableText(keyValueStorage, mode, old);
+    if (old !== null && !isReadableList(old)) await keepUnreadableText(keyValueStorage, mode, old);
     await keyValueStorage.setItem(mode, JSON.stringify(list));
   });
 }
