@@ -77,6 +77,25 @@ describe('screens opened by notifications', () => {
 describe('links', () => {
   const options = linking.config as Parameters<typeof getStateFromPath>[1];
 
+  it.each([
+    ['velistra://Health', 'Health'],
+    ['velistra://ConfirmResetCOE', 'Root'],
+    ['velistra://ConfirmResetCOE?granted=true', 'Root'],
+  ])('a phone opened by %s starts at %s', async (url, start) => {
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    await render(
+      <NavigationContainer ref={ref} linking={{ ...linking, getInitialURL: async () => url }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {[...NAMES, 'ConfirmResetCOE'].map((name) => (
+            <Stack.Screen key={name} name={name} component={Plain} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    expect(names(ref)).toEqual([start]);
+  });
+
   it('to a screen already open go back to it instead of stacking another copy', async () => {
     const ref = await open();
     await act(async () => {
