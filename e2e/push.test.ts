@@ -217,6 +217,55 @@ test('bad payloads are logged and change no screen', async () => {
   }
 });
 
+test('an OPEN notification naming the reset confirmation changes no screen and resets nothing', async () => {
+  const app = await openRegistered();
+  try {
+    const { page } = app;
+    await page.evaluate(() => localStorage.setItem('histories', '[{"type":"NORVESSA"}]'));
+    await emulator.clearRequests();
+    for (const data of [
+      { type: 'OPEN', routeName: 'ConfirmResetCOE' },
+      { data: { type: 'OPEN', routeName: 'ConfirmResetCOE' } },
+    ])
+      await emulator.push(app.anonymousId, { title: 'Reset', data });
+    // notifications are handled in order: once this one shows, the two before were handled
+    await emulator.push(app.anonymousId, {
+      data: { type: 'OPEN', routeName: 'LoggingOnNotification' },
+    });
+    await page.getByTestId('log-screen').waitFor();
+    assert.equal(await page.getByText('QR Code is correct').count(), 0);
+    assert.equal(await page.getByTestId('confirm-reset').count(), 0);
+    assert.equal((await emulator.requests('/expiredCOE')).length, 0);
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('histories')),
+      '[{"type":"NORVESSA"}]',
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('alternating notifications keep one copy of each screen they open', async () => {
+  const app = await openRegistered();
+  try {
+    const { page } = app;
+    for (let i = 0; i < 20; i++) {
+      const routeName = i % 2 ? 'Logging' : 'LoggingOnNotification';
+      await emulator.push(app.anonymousId, { data: { type: 'OPEN', routeName } });
+      await page.waitForURL(new RegExp(`/${routeName}$`));
+      await until(
+        () => notificationLog(page),
+        (l) => l.length === i + 1,
+        `log entry ${i + 1}`,
+      );
+    }
+    // the two log screens stay mounted once each, however many notifications came
+    assert.equal(await page.getByTestId('log-screen').count(), 2);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a launch before any permission request asks for none; after one, every launch asks', async () => {
   // a new installation starts in the welcome pages, which ask for nothing
   const fresh = await openApp({ permissions: ['notifications'], beforeLoad: spyOnNotifications });

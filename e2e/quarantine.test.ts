@@ -335,6 +335,45 @@ test('screenshots in the other language: work-from-home and history in Thai, rep
   }
 });
 
+test('positions off the earth, from the page or in the address, are neither looked up nor saved', async () => {
+  const app = await openHome({ locale: 'en' });
+  try {
+    const { page } = app;
+    const coordinate = JSON.stringify({ no: 1, latitude: 95, longitude: 200, name: 'Nowhere' });
+    await gotoRoute(page, `SetLocationMapWebView?coordinate=${encodeURIComponent(coordinate)}`);
+    await page.getByTestId('set-location-webview').waitFor();
+    await mapFrame(page, 'map-page').locator('.stand-in-marker').waitFor();
+    assert.equal(await title(page).innerText(), 'ระบุตำแหน่ง');
+    await emulator.clearRequests();
+    for (const message of [
+      '{"latitude":1e308,"longitude":1e308}',
+      '{"latitude":91,"longitude":181}',
+      '{"latitude":-91,"longitude":-181}',
+    ]) {
+      await mapFrame(page, 'map-page')
+        .locator('body')
+        .evaluate(
+          (_, text) =>
+            (
+              window as unknown as { ReactNativeWebView: { postMessage(t: string): void } }
+            ).ReactNativeWebView.postMessage(text),
+          message,
+        );
+      await page.waitForTimeout(500);
+    }
+    assert.equal((await emulator.requests('/map/services/address')).length, 0);
+    await page.getByTestId('save-location').click();
+    await page.waitForFunction(() => localStorage.getItem('HOME-LIST') !== null);
+    const [saved] = await storedList(page, 'HOME-LIST');
+    assert.deepEqual(
+      [saved.latitude, saved.longitude, saved.name],
+      [13.852423, 100.5803335, undefined],
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('a map script that fails to load leaves the header and Save usable', async () => {
   await emulator.fault('/map/', 'status', { status: 500, times: 5 });
   const app = await openHome({ locale: 'en' });

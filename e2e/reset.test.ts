@@ -136,3 +136,20 @@ test('a risk QR or a code signed by another key shows nothing', async () => {
     await app.close();
   }
 });
+
+test('the confirmation opened by address shows nothing and resets nothing: the start route opens', async () => {
+  // e.g. a link on a web page; a phone's "velistra://ConfirmResetCOE" has the same (no) route
+  const app = await openApp({ storage: travellerStorage(), path: '/ConfirmResetCOE' });
+  try {
+    const { page } = app;
+    await page.waitForURL(/\/MainApp/);
+    await page.getByTestId('main-app').waitFor();
+    assert.equal(await page.getByText('QR Code is correct').count(), 0);
+    assert.equal(await page.getByTestId('confirm-reset').count(), 0);
+    assert.equal((await emulator.requests('/expiredCOE')).length, 0);
+    assert.notEqual(await stored(page, 'histories'), null);
+    assert.notEqual(await stored(page, 'HOME-LIST'), null);
+  } finally {
+    await app.close();
+  }
+});

@@ -35,19 +35,21 @@ export function run(command, args, options = {}) {
   });
 }
 
-/** Builds the web export into `outDir` with the given build settings. */
+/**
+ * Builds the web export into `outDir` with the given build settings. The
+ * bundler's cache is kept between builds: its key covers the build settings
+ * (metro.config.js), so builds with other settings, one after the other or
+ * side by side, never take each other's modules. (`npx expo export --clear`
+ * empties it.)
+ */
 export async function buildWeb(outDir, settings = {}) {
   // VELISTRA_BUILD_WORKERS bounds the bundler's workers where several builds share a machine.
   const workers = process.env.VELISTRA_BUILD_WORKERS
     ? ['--max-workers', process.env.VELISTRA_BUILD_WORKERS]
     : [];
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...workers],
-    {
-      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...workers], {
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
 }
 
 const TYPES = {

@@ -1,7 +1,12 @@
-import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import {
+  getActionFromState as navigationActionOf,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
 import type { RootStackParamList } from '@/navigations/routes';
 import { ROOT_ROUTES } from './rootRoutes';
 import { isWebPageAddress } from '@/navigations/welcome/webPageAddress';
+import { GUARDED_ROUTES } from './guardedRoutes';
 
 export const DEEP_LINK_PREFIX = 'velistra://';
 
@@ -14,8 +19,12 @@ const ignored = (): undefined => undefined;
 const webPageOnly = (value: string): string | undefined =>
   isWebPageAddress(value) ? value : undefined;
 
+// A guarded route has no address: a link naming it opens the start route.
 const screens = Object.fromEntries(
-  ROOT_ROUTES.map((name) => [name, name === 'Root' ? '' : name]),
+  ROOT_ROUTES.filter((name) => !GUARDED_ROUTES.has(name)).map((name) => [
+    name,
+    name === 'Root' ? '' : name,
+  ]),
 ) as PathConfigMap<RootStackParamList>;
 screens.Webview = {
   path: 'Webview',
@@ -23,8 +32,22 @@ screens.Webview = {
   parse: { uri: webPageOnly, html: ignored, onClose: ignored, onDestroy: ignored },
 };
 
+type ActionOf = NonNullable<LinkingOptions<RootStackParamList>['getActionFromState']>;
+
+/**
+ * A link to a screen that is already open goes back to it instead of
+ * stacking another copy (the screens above it close).
+ */
+const toOpenScreen: ActionOf = (state, options) => {
+  const action = navigationActionOf(state, options);
+  return action?.type === 'NAVIGATE'
+    ? { ...action, payload: { ...action.payload, pop: true } }
+    : action;
+};
+
 /** Deep links name a root route: "velistra://HistoryTracking" opens that screen. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [DEEP_LINK_PREFIX],
   config: { screens },
+  getActionFromState: toOpenScreen,
 };

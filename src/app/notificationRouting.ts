@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/navigations/routes';
 import { NOTIFICATION_TYPES, type ReceivedNotification } from '@/services/notificationTypes';
 import { log } from '@/platform/log';
 import { handlerParam } from '@/navigations/routeHandlers';
+import { GUARDED_ROUTES } from './guardedRoutes';
 
 export const NOTIFICATION_TYPE_OPEN = NOTIFICATION_TYPES.OPEN;
 
@@ -52,6 +53,18 @@ export type RoutingNavigation = Pick<
 > &
   Partial<Pick<NavigationContainerRef<RootStackParamList>, 'getRootState'>>;
 
+type NavigateByName = (
+  name: string,
+  params?: object,
+  options?: { pop?: boolean; merge?: boolean },
+) => void;
+
+/**
+ * Opens the route or page a notification names. A screen already on the
+ * stack is brought back (the screens above it close) instead of stacking a
+ * copy, keeping its parameters; a page goes to the web view that is open, if
+ * any. Guarded routes are never opened.
+ */
 export function routeNotification(
   navigation: RoutingNavigation | null,
   notification: ReceivedNotification,
@@ -68,13 +81,21 @@ export function routeNotification(
       log('notification not routed: no route', routeName);
       return;
     }
-    (navigation.navigate as (name: string) => void)(routeName);
+    if (GUARDED_ROUTES.has(routeName)) {
+      log('notification not routed: guarded route', routeName);
+      return;
+    }
+    (navigation.navigate as NavigateByName)(routeName, undefined, { pop: true, merge: true });
   } else if (typeof url === 'string' && url !== '') {
     if (!isWebUrl(url)) {
       log('notification not routed: not a web address');
       return;
     }
-    navigation.navigate('Webview', { uri: url, onClose: handlerParam(() => navigation.goBack()) });
+    navigation.navigate(
+      'Webview',
+      { uri: url, onClose: handlerParam(() => navigation.goBack()) },
+      { pop: true },
+    );
   } else {
     log('notification not routed: neither route nor address');
   }

@@ -24,6 +24,7 @@ import {
   type Parsed,
   type Reader,
 } from './storedFormats';
+import { isValidPosition } from './position';
 
 export interface ApplicationStateRecord {
   isPassedOnboarding?: boolean;
@@ -204,9 +205,13 @@ export interface PlaceEntry {
   [member: string]: unknown;
 }
 
-export const placeEntry: Reader<PlaceEntry> = aRecord<PlaceEntry>(
-  { no: aNumber, latitude: aNumber, longitude: aNumber, name: aString },
-  { required: ['no', 'latitude', 'longitude'] },
+/** An entry whose position is off the earth does not read. */
+export const placeEntry: Reader<PlaceEntry> = where(
+  aRecord<PlaceEntry>(
+    { no: aNumber, latitude: aNumber, longitude: aNumber, name: aString },
+    { required: ['no', 'latitude', 'longitude'] },
+  ),
+  (e) => isValidPosition(e.latitude, e.longitude),
 );
 
 /** Shares of an hour or a day spent at home, elsewhere, at the office and without a fix. */

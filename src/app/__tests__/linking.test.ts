@@ -1,14 +1,26 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { linking } from '@/app/linking';
+import { GUARDED_ROUTES } from '@/app/guardedRoutes';
 import { ROOT_ROUTES } from '@/app/rootRoutes';
 
 const options = linking.config as Parameters<typeof getPathFromState>[1];
 
 describe('deep links', () => {
-  it.each(ROOT_ROUTES.filter((r) => r !== 'Root'))('the route name %s opens that route', (name) => {
-    const state = getStateFromPath(name, options);
-    expect(state?.routes[0].name).toBe(name);
-  });
+  it.each(ROOT_ROUTES.filter((r) => r !== 'Root' && !GUARDED_ROUTES.has(r)))(
+    'the route name %s opens that route',
+    (name) => {
+      const state = getStateFromPath(name, options);
+      expect(state?.routes[0].name).toBe(name);
+    },
+  );
+
+  it.each(['ConfirmResetCOE', 'ConfirmResetCOE?isResetCOE=true', 'confirmresetcoe'])(
+    'the reset confirmation has no address: %s opens the start route',
+    (path) => {
+      expect(GUARDED_ROUTES.has('ConfirmResetCOE')).toBe(true);
+      expect(getStateFromPath(path, options)).toBeUndefined();
+    },
+  );
 
   it('keeps the web view handlers out of the address but keeps its page address', () => {
     const path = getPathFromState(

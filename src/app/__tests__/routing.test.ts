@@ -53,14 +53,16 @@ describe('notification routing', () => {
     const n = nav();
     routeNotification(n, notification);
     expect(n.navigate).toHaveBeenCalledTimes(1);
-    expect(n.navigate.mock.calls[0]).toEqual(expected);
+    // an open copy is brought back with its parameters, not stacked again
+    expect(n.navigate.mock.calls[0]).toEqual([...expected, undefined, { pop: true, merge: true }]);
   });
 
   it('opens a url in the web view, whose close goes back one screen', () => {
     const n = nav();
     routeNotification(n, { data: { type: 'OPEN', url: 'https://info.example/page' } });
-    const [route, params] = n.navigate.mock.calls[0];
+    const [route, params, options] = n.navigate.mock.calls[0];
     expect(route).toBe('Webview');
+    expect(options).toEqual({ pop: true });
     expect(params.uri).toBe('https://info.example/page');
     routeHandler<() => void>(params.onClose)?.();
     expect(n.goBack).toHaveBeenCalled();
@@ -80,6 +82,9 @@ describe('notification routing', () => {
     [{ data: { type: 'OPEN', url: 'javascript:alert(document.cookie)' } }],
     [{ data: { type: 'OPEN', url: 'data:text/html,<script>top.location="x"</script>' } }],
     [{ data: { type: 'OPEN', url: 'not an address' } }],
+    // only a staff code verified in this run opens the reset confirmation
+    [{ data: { type: 'OPEN', routeName: 'ConfirmResetCOE' } }],
+    [{ data: { data: { type: 'OPEN', routeName: 'ConfirmResetCOE', url: 'https://x' } } }],
   ])('ignores %j', (notification) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const n = nav();
@@ -100,7 +105,7 @@ describe('notification routing', () => {
     expect(n.navigate).not.toHaveBeenCalled();
     routeNotification(n, { data: { type: 'OPEN', routeName: 'MainAppTab' } });
     routeNotification(n, { data: { type: 'OPEN', routeName: 'Health' } });
-    expect(n.navigate.mock.calls).toEqual([['MainAppTab'], ['Health']]);
+    expect(n.navigate.mock.calls.map(([name]) => name)).toEqual(['MainAppTab', 'Health']);
     jest.restoreAllMocks();
   });
 });

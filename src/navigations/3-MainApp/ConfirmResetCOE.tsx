@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -8,17 +8,28 @@ import { COLORS, FONT_FAMILY, FormHeader, PrimaryButton, RectButton, Title } fro
 import { useResetTo } from '@/navigations/useResetTo';
 import { showAlert } from '@/platform/alert';
 import { useProgressOverlay } from '@/platform/progressOverlay';
-import { eraseForReset, expireForReset } from '@/services/factoryReset';
+import { eraseForReset, expireForReset, takeResetGrant } from '@/services/factoryReset';
 import type { RootStackParamList } from '@/navigations/routes';
 import { closeScreen } from '@/navigations/welcome/closeScreen';
 
-/** Asks before the reset; the reset tells the backend, shows the welcome screen and erases the storage. */
+/**
+ * Asks before the reset; the reset tells the backend, shows the welcome
+ * screen and erases the storage. It acts only on the grant of a staff code
+ * verified in this run: opened without one, it shows nothing and closes.
+ */
 export function ConfrimResetCOE() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const resetTo = useResetTo();
   const overlay = useProgressOverlay();
   const [busy, setBusy] = useState(false);
+  const [granted] = useState(takeResetGrant);
+
+  useEffect(() => {
+    if (!granted) closeScreen(navigation);
+  }, [granted, navigation]);
+
+  if (!granted) return <View style={styles.container} testID="confirm-reset-refused" />;
 
   const reset = async () => {
     setBusy(true);

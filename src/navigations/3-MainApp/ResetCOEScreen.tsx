@@ -9,7 +9,7 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { FONT_SIZES, Title, Subtitle, WhiteText } from '@/theme';
 import { config } from '@/contracts/config';
 import { showAlert } from '@/platform/alert';
-import { checkStaffToken, parseStaffKey } from '@/services/factoryReset';
+import { checkStaffToken, grantReset, parseStaffKey } from '@/services/factoryReset';
 import type { RootStackParamList } from '@/navigations/routes';
 import { closeScreen } from '@/navigations/welcome/closeScreen';
 import { BorderCorner } from './BorderCorner';
@@ -28,8 +28,11 @@ export function ResetCOEScreen() {
   const onRead = useCallback(
     async (text: string) => {
       const result = await checkStaffToken(text, staffKey);
-      if (result === 'valid') navigation.navigate('ConfirmResetCOE');
-      else if (result === 'expired') showAlert(t('error_timeout_for_reset'));
+      if (result === 'valid') {
+        // the confirmation acts only on this grant, never on how it was opened
+        grantReset();
+        navigation.navigate('ConfirmResetCOE');
+      } else if (result === 'expired') showAlert(t('error_timeout_for_reset'));
     },
     [navigation, t],
   );

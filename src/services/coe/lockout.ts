@@ -41,9 +41,19 @@ export interface RemainTime {
   readonly unix: number;
 }
 
+/**
+ * The stored end of the lock and the time left. No lock lasts longer than
+ * `LOCK_DURATION_MS`: a stored end further ahead (a clock that was set back,
+ * a damaged or planted value) counts as that long from now, and is stored
+ * so, so that the lock does end.
+ */
 export async function getRemainTimeToEnableCOE(now: number = Date.now()): Promise<RemainTime> {
   const text = await readValue(ENABLE_AT);
-  const unix = text === null ? 0 : Number(text);
+  let unix = text === null ? 0 : Number(text);
+  if (unix - now > LOCK_DURATION_MS) {
+    unix = now + LOCK_DURATION_MS;
+    await writeValue(ENABLE_AT, String(unix));
+  }
   return { remaining: unix - now, unix };
 }
 

@@ -3,7 +3,7 @@ import { keepUnreadableText } from '@/platform/keepUnreadable';
 import { runSerial } from '@/state/serialQueue';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type { PlaceEntry } from '@/contracts/storedRecords';
-import { distance } from './distance';
+import { distance, isValidPosition } from './distance';
 import { addDays, addHours, dayKeyOf, hourKeyOf, startOfHour } from './timeKeys';
 import { log } from '@/platform/log';
 
@@ -185,6 +185,8 @@ async function newestPlace(key: string): Promise<{ latitude: number; longitude: 
     if (!isRecord(first)) return null;
     const { latitude, longitude } = first;
     if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+    // a place off the earth is no place: nothing is near it
+    if (!isValidPosition(latitude, longitude)) return null;
     return { latitude, longitude };
   } catch {
     return null;

@@ -15,14 +15,4 @@ export function distance(lat1: number, lon1: number, lat2: number, lon2: number)
   return (Math.acos(c) / RAD) * KM_PER_DEGREE;
 }
 
-/** A latitude and longitude that name a place on the earth (finite and in range). */
-export function isValidPosition(latitude: unknown, longitude: unknown): boolean {
-  return (
-    typeof latitude === 'number' &&
-    typeof longitude === 'number' &&
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180
-  );
-}
+export { isValidPosition } from '@/contracts/position';

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { isValidPosition } from '@/services/locationHistory/distance';
 
 export interface DevicePosition {
   latitude: number;
@@ -9,7 +10,8 @@ const TIMEOUT = Symbol('timeout');
 
 /**
  * One device position with high accuracy, or a failure after `timeoutMs`
- * (the position request itself has no time-out of its own).
+ * (the position request itself has no time-out of its own) or for a
+ * position off the earth.
  */
 export async function oneOffPosition(timeoutMs = 1000): Promise<DevicePosition> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -27,7 +29,9 @@ export async function oneOffPosition(timeoutMs = 1000): Promise<DevicePosition> 
     })();
     const result = await Promise.race([request, timeout]);
     if (result === TIMEOUT) throw new Error('Location request timed out');
-    return { latitude: result.coords.latitude, longitude: result.coords.longitude };
+    const { latitude, longitude } = result.coords;
+    if (!isValidPosition(latitude, longitude)) throw new Error('Invalid position');
+    return { latitude, longitude };
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }

@@ -2,6 +2,7 @@ import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type { PlaceEntry } from '@/contracts/storedRecords';
 import { log } from '@/platform/log';
 import { readValue, updateValue } from '@/state/typedStorage';
+import { isValidPosition } from '@/services/locationHistory/distance';
 
 /** One saved position of a place; `no` is the time of saving in milliseconds. */
 export type { PlaceEntry };
@@ -25,11 +26,12 @@ export const modeOf = (value: unknown): PlaceMode =>
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-/** One entry from stored JSON, or undefined when it lacks its numbers. */
+/** One entry from JSON, or undefined when it lacks its numbers or its position is off the earth. */
 export function placeEntryOf(value: unknown): PlaceEntry | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const v = value as Record<string, unknown>;
   if (!isNumber(v.no) || !isNumber(v.latitude) || !isNumber(v.longitude)) return undefined;
+  if (!isValidPosition(v.latitude, v.longitude)) return undefined;
   const entry: PlaceEntry = { no: v.no, latitude: v.latitude, longitude: v.longitude };
   if (typeof v.name === 'string') entry.name = v.name;
   return entry;
@@ -79,9 +81,12 @@ export function withNewEntry(list: readonly PlaceEntry[], entry: PlaceEntry, lim
 }
 
 /**
- * Writes a whole list under its key. A stored text that could not be read is
- * kept under the key's backup key first, so nothing unreadable is lost.
+ * Writes a whole list under its key. A list with an entry that is not a place
+ * entry (a position off the earth) is refused: it fails and nothing is
+ * written. A stored text that could not be read is kept under the key's
+ * backup key first, so nothing unreadable is lost.
  */
 export async function savePlaceList(mode: PlaceMode, list: readonly PlaceEntry[]): Promise<void> {
+  if (!list.every((e) => placeEntryOf(e) !== undefined)) throw new Error('Invalid place entry');
   await updateValue(keyOf(mode), () => [...list]);
 }

@@ -1,5 +1,6 @@
 import { config } from '@/contracts/config';
 import { assertTransportAllowed } from '@/platform/httpPolicy';
+import { isValidPosition } from '@/services/locationHistory/distance';
 
 export interface PlacePrediction {
   placeId: string;
@@ -41,7 +42,7 @@ export async function searchPlaces(input: string): Promise<PlacePrediction[]> {
   });
 }
 
-/** The chosen result's name and location, or undefined when its details carry no location. */
+/** The chosen result's name and location, or undefined when its details carry no location on the earth. */
 export async function placeDetails(placeId: string): Promise<PlaceDetails | undefined> {
   const body = (await getJson('/maps/api/place/details/json', {
     place_id: placeId,
@@ -54,6 +55,7 @@ export async function placeDetails(placeId: string): Promise<PlaceDetails | unde
   const lat = location?.lat;
   const lng = location?.lng;
   if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
+  if (!isValidPosition(lat, lng)) return undefined;
   const name = typeof body.result?.name === 'string' ? body.result.name : '';
   return { name, latitude: lat, longitude: lng };
 }

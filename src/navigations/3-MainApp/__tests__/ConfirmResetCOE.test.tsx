@@ -10,6 +10,7 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage } from '@/platform/secureStorage';
 import { applicationState } from '@/state/applicationState';
 import { USER_PRIVATE_DATA_CONTAINER } from '@/state/userPrivateData';
+import { grantReset, RESET_GRANT_LIFETIME_MS, takeResetGrant } from '@/services/factoryReset';
 import { ConfirmResetCOE } from '../ConfirmResetCOE';
 
 const mockExpireCOE = jest.fn();
@@ -21,21 +22,26 @@ function Home({ route }: { route: { params?: object } }) {
   return <Text testID="home">{JSON.stringify(route.params)}</Text>;
 }
 
-async function open() {
+/** Opens the confirmation, by default as the staff QR reader does: with a grant. */
+async function open({ granted = true } = {}) {
+  if (granted) grantReset();
   const ref = createNavigationContainerRef();
   await render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator initialRouteName="ConfirmResetCOE" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Root" component={Home} />
         <Stack.Screen name="ConfirmResetCOE" component={ConfirmResetCOE} />
         <Stack.Screen name="Home" component={Home} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await act(async () => undefined);
   return ref;
 }
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  takeResetGrant();
   applyStoredLocale(null);
   await keyValueStorage.clear();
   await keyValueStorage.setItem('histories', '[{"type":"NORVESSA"}]');
@@ -104,5 +110,34 @@ describe('the reset confirmation', () => {
         .color,
     ).toBe(COLORS.DARK_PINK);
     expect(face('This action cannot be undone')).toBe(FONT_FAMILY);
+  });
+
+  describe('without a staff code verified in this run', () => {
+    const refused = async (ref: Awaited<ReturnType<typeof open>>) => {
+      expect(screen.queryByText('QR Code is correct')).toBeNull();
+      expect(screen.queryByTestId('confirm-reset')).toBeNull();
+      // closed: it was the only screen, so the routing screen takes over
+      expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['Root']);
+      expect(mockExpireCOE).not.toHaveBeenCalled();
+      expect(await keyValueStorage.getItem('histories')).toBe('[{"type":"NORVESSA"}]');
+    };
+
+    it('opened by name alone (a link, a notification, a restored history entry), it shows nothing and closes', async () => {
+      await refused(await open({ granted: false }));
+    });
+
+    it('a grant opens it once: the next opening needs a new one', async () => {
+      grantReset();
+      expect(takeResetGrant()).toBe(true);
+      await refused(await open({ granted: false }));
+    });
+
+    it('a grant not taken within its lifetime lapses', async () => {
+      const now = Date.now();
+      grantReset(now - RESET_GRANT_LIFETIME_MS);
+      expect(takeResetGrant(now)).toBe(false);
+      grantReset(now - RESET_GRANT_LIFETIME_MS + 1);
+      expect(takeResetGrant(now)).toBe(true);
+    });
   });
 });

@@ -16,9 +16,11 @@ jest.mock('@/platform/qrCamera', () => ({
   },
 }));
 const mockCheck = jest.fn();
+const mockGrant = jest.fn();
 jest.mock('@/services/factoryReset', () => ({
   parseStaffKey: () => ({ x: 'x', y: 'y' }),
   checkStaffToken: (text: string) => mockCheck(text),
+  grantReset: () => mockGrant(),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -54,6 +56,8 @@ describe('the staff QR scanner', () => {
     expect(screen.getByTestId('qr-reader')).toHaveTextContent('5000');
     await read('token');
     expect(ref.getCurrentRoute()?.name).toBe('ConfirmResetCOE');
+    // the confirmation's proof of the verified code
+    expect(mockGrant).toHaveBeenCalledTimes(1);
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -66,6 +70,7 @@ describe('the staff QR scanner', () => {
     await read('old token');
     expect(showAlert).toHaveBeenCalledWith('The code has expired, please try again.');
     expect(ref.getCurrentRoute()?.name).toBe('ResetCOE');
+    expect(mockGrant).not.toHaveBeenCalled();
   });
 
   it('has no camera while the confirmation covers it, and gets it back after', async () => {

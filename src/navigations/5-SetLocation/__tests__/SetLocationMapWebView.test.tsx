@@ -116,3 +116,43 @@ it('an answer naming nothing keeps the start; a full list keeps the 9 newest old
     100, 99, 98, 97, 96, 95, 94, 93, 92,
   ]);
 });
+
+describe('positions off the earth', () => {
+  it.each([
+    ['{"latitude":1e308,"longitude":1e308}'],
+    ['{"latitude":91,"longitude":181}'],
+    ['{"latitude":-91,"longitude":-181}'],
+  ])('a page message %s asks nothing and is not saved', async (message) => {
+    fetchMock.mockImplementation(() => reply({ aoi: 'Somewhere' }));
+    await render(<SetLocationMapWebViewScreen />);
+    await act(async () => mockPage.post(message));
+    await act(async () => jest.advanceTimersByTime(400));
+    await flush();
+    expect(fetchMock).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('save-location'));
+    await flush();
+    expect(await saved()).toEqual([
+      { no: expect.any(Number), latitude: 13.852423, longitude: 100.5803335 },
+    ]);
+  });
+
+  it.each([
+    [
+      'as JSON text (an address)',
+      JSON.stringify({ no: 1, latitude: 95, longitude: 200, name: 'X' }),
+    ],
+    ['as a value', { no: 1, latitude: -95, longitude: 100, name: 'X' }],
+    ['not finite', { no: 1, latitude: 13, longitude: -Infinity, name: 'X' }],
+  ])('a coordinate parameter off the earth %s is not taken', async (_, coordinate) => {
+    mockParams = { coordinate };
+    await render(<SetLocationMapWebViewScreen />);
+    expect(screen.getByTestId('screen-title')).toHaveTextContent('ระบุตำแหน่ง');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(mockPage.injected).toEqual([]);
+    await fireEvent.press(screen.getByTestId('save-location'));
+    await flush();
+    expect(await saved()).toEqual([
+      { no: expect.any(Number), latitude: 13.852423, longitude: 100.5803335 },
+    ]);
+  });
+});

@@ -15,6 +15,7 @@ import { Icon } from '../parts/Icon';
 import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
 import { PlaceMap, type MapCoordinate } from '@/platform/placeMap';
 import { backgroundTracking } from '@/services/backgroundTracking';
+import { isValidPosition } from '@/services/locationHistory/distance';
 import { trailingDebounce } from '@/services/quarantine/debounce';
 import {
   modeOf,
@@ -58,6 +59,11 @@ export function SetLocationMapScreen() {
   const [results, setResults] = useState<PlacePrediction[]>([]);
   const [saving, setSaving] = useState(false);
   const live = useRef(true);
+  // every position the map, the device or a search gives is checked here
+  const moveTo = (at: Position) => {
+    if (isValidPosition(at.latitude, at.longitude)) setPosition(at);
+    else log('position refused: off the earth');
+  };
 
   useEffect(() => {
     live.current = true;
@@ -65,12 +71,9 @@ export function SetLocationMapScreen() {
       .getLocation()
       .then((fix) => {
         const coords = (fix as unknown as { coords?: Partial<MapCoordinate> } | undefined)?.coords;
-        if (
-          live.current &&
-          typeof coords?.latitude === 'number' &&
-          typeof coords.longitude === 'number'
-        )
-          setPosition({ latitude: coords.latitude, longitude: coords.longitude });
+        // moveTo checks the numbers
+        if (live.current && coords)
+          moveTo({ latitude: coords.latitude, longitude: coords.longitude } as MapCoordinate);
       })
       .catch((e: unknown) => log('device position failed', e instanceof Error ? e.message : e));
     void readPlaceList(mode).then((entries) => live.current && setList(entries));
@@ -106,7 +109,7 @@ export function SetLocationMapScreen() {
     try {
       const details = await placeDetails(prediction.placeId);
       if (details && live.current)
-        setPosition({
+        moveTo({
           name: details.name,
           latitude: details.latitude,
           longitude: details.longitude,
@@ -186,8 +189,8 @@ export function SetLocationMapScreen() {
           testID="place-map"
           region={{ ...centre, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA }}
           marker={centre}
-          onPress={(at) => setPosition(at)}
-          onMarkerDragEnd={(at) => setPosition(at)}
+          onPress={moveTo}
+          onMarkerDragEnd={moveTo}
         />
         {position?.name ? (
           <AppText style={styles.chosen} testID="map-chosen-name">

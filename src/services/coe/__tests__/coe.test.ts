@@ -80,6 +80,20 @@ describe('the lock', () => {
   });
 
   it.each([
+    ['5 minutes ahead is kept', s(300), s(300)],
+    ['a millisecond more ends 5 minutes from now', s(300) + 1, s(300)],
+    ['100 days ahead ends 5 minutes from now', s(100 * 86_400), s(300)],
+  ])('a lock ends at most 5 minutes after now: %s', async (_, end, unlockAt) => {
+    await keyValueStorage.setItem('wrongCounter', JSON.stringify([s(0), s(0), s(0)]));
+    await keyValueStorage.setItem('timeToEnableCOE', String(end));
+    expect(await readLockState(s(0))).toEqual({ locked: true, unlockAt, remaining: 300_000 });
+    // stored so: the lock runs down from there instead of starting anew at each reading
+    expect(await keyValueStorage.getItem('timeToEnableCOE')).toBe(String(unlockAt));
+    expect(await readLockState(s(240))).toEqual({ locked: true, unlockAt, remaining: 60_000 });
+    expect(await readLockState(s(301))).toEqual({ locked: false });
+  });
+
+  it.each([
     ['garbage', 'not json'],
     ['a list of texts', '["a","b","c"]'],
     ['an object', '{"0":1,"1":2,"2":3}'],

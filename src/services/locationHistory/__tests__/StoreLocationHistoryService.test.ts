@@ -78,6 +78,9 @@ describe('calculateDistance', () => {
       0,
       'OTHER',
     ],
+    // a full turn further east is the same meridian, but no longitude a place has
+    ['a home entry off the earth', [{ ...home, longitude: 460.5 }], undefined, 0, 'OTHER'],
+    ['an office entry off the earth', [], [{ ...home, latitude: 193.75 }], 0, 'OTHER'],
   ])('%s gives %s', async (_name, homeList, officeList, dLat, expected) => {
     setPlaces(homeList, officeList);
     await expect(S.calculateDistance(13.75 + (dLat as number), 100.5)).resolves.toBe(expected);

@@ -23,12 +23,36 @@ describe('map page calls', () => {
   });
 
   it.each([
+    [90, 180, true],
+    [-90, -180, true],
+    [90.000001, 0, false],
+    [0, -180.000001, false],
+    [91, 181, false],
+    [1e308, 1e308, false],
+    [Infinity, 0, false],
+  ])('makes a call for %d, %d only on the earth (%s)', (latitude, longitude, made) => {
+    for (const call of [
+      setDefaultMapLocationCall(latitude, longitude),
+      getGeolocationCall(latitude, longitude),
+      setCurrentMakerCall(latitude, longitude),
+      setMakerCall(latitude, longitude, 1),
+    ])
+      expect(call !== undefined).toBe(made);
+  });
+
+  it.each([
     ['{"latitude":13.8,"longitude":100.5}', { latitude: 13.8, longitude: 100.5 }],
     ['not json', undefined],
     ['{"latitude":"13.8","longitude":100.5}', undefined],
     ['{"latitude":13.8}', undefined],
     ['null', undefined],
     ['[1,2]', undefined],
+    ['{"latitude":90,"longitude":-180}', { latitude: 90, longitude: -180 }],
+    ['{"latitude":1e308,"longitude":1e308}', undefined],
+    ['{"latitude":91,"longitude":181}', undefined],
+    ['{"latitude":-91,"longitude":-181}', undefined],
+    ['{"latitude":13.8,"longitude":180.5}', undefined],
+    ['{"latitude":-90.5,"longitude":100}', undefined],
   ])('reads the position of %s', (text, position) => {
     expect(positionOfMessage(text)).toEqual(position);
   });
