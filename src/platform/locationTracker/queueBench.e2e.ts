@@ -6,7 +6,8 @@ import { TrackerCore } from './trackerCore';
  * through the tracker's shared code into the tracker's queue, without
  * uploading, and gives the time each recording took in milliseconds.
  * `start` empties the queue, `record(k)` adds k more fixes (5 minutes
- * apart), `finish` empties it again.
+ * apart), `finish` empties it again. `insertRows(texts)` puts rows in the
+ * queue as they stand, as another writer (or damage) would.
  */
 export function offerQueueBench(queue: () => Promise<LocationQueueStore>): void {
   let n = 0;
@@ -32,6 +33,10 @@ export function offerQueueBench(queue: () => Promise<LocationQueueStore>): void 
         times.push(performance.now() - t0);
       }
       return times;
+    },
+    async insertRows(texts: string[]): Promise<void> {
+      const store = await queue();
+      for (const text of texts) await store.append(text, Date.now());
     },
     async finish(): Promise<number> {
       const left = await (await queue()).count();
