@@ -1,4 +1,6 @@
+import * as SQLite from 'expo-sqlite';
 import type { LocationQueueStore } from './queueStore';
+import { TRACKER_DATABASE } from './sqliteQueueStore';
 import { TrackerCore } from './trackerCore';
 
 /**
@@ -7,7 +9,8 @@ import { TrackerCore } from './trackerCore';
  * uploading, and gives the time each recording took in milliseconds.
  * `start` empties the queue, `record(k)` adds k more fixes (5 minutes
  * apart), `finish` empties it again. `insertRows(texts)` puts rows in the
- * queue as they stand, as another writer (or damage) would.
+ * queue as they stand, as another writer (or damage) would;
+ * `replaceWithForeignTable()` puts a foreign table in the queue table's place.
  */
 export function offerQueueBench(queue: () => Promise<LocationQueueStore>): void {
   let n = 0;
@@ -37,6 +40,11 @@ export function offerQueueBench(queue: () => Promise<LocationQueueStore>): void 
     async insertRows(texts: string[]): Promise<void> {
       const store = await queue();
       for (const text of texts) await store.append(text, Date.now());
+    },
+    async replaceWithForeignTable(): Promise<void> {
+      await queue();
+      const db = await SQLite.openDatabaseAsync(TRACKER_DATABASE);
+      await db.execAsync('DROP TABLE locations; CREATE TABLE locations (foo TEXT);');
     },
     async finish(): Promise<number> {
       const left = await (await queue()).count();
