@@ -413,7 +413,8 @@ for (const damage of ['garbage header', 'file cut in half', 'random bytes in pag
         page,
         Array.from({ length: 300 }, (_, i) => phoneRecord(i)),
       );
-      await page.goto(`${env.appUrl}/__no-app-here.txt`);
+      // a file of the same origin that is not the app: the app and its SQLite worker end
+      await page.goto(`${env.appUrl}/metadata.json`);
       const size = await damageQueueFile(page, damage);
       assert.ok(size > 16384, `the queue file spans pages: ${size}`);
       await emulator.clearFaults();

@@ -43,8 +43,9 @@ export function offerQueueBench(queue: () => Promise<LocationQueueStore>): void 
     },
     async replaceWithForeignTable(): Promise<void> {
       await queue();
-      const db = await SQLite.openDatabaseAsync(TRACKER_DATABASE);
+      const db = await SQLite.openDatabaseAsync(TRACKER_DATABASE, { useNewConnection: true });
       await db.execAsync('DROP TABLE locations; CREATE TABLE locations (foo TEXT);');
+      await db.closeAsync();
     },
     async finish(): Promise<number> {
       const left = await (await queue()).count();
