@@ -9,6 +9,7 @@ import {
   gotoRoute,
   onboardedStorage,
   openApp,
+  until,
   type OpenedApp,
 } from './harness';
 
@@ -42,18 +43,6 @@ const samples = async (page: Page): Promise<string[]> => {
     .sort((a, b) => Number(a) - Number(b))
     .flatMap((h) => (stack[h] as object[]).map((s) => Object.values(s)[0] as string));
 };
-
-async function until<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean, ms = 15000) {
-  const end = Date.now() + ms;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-}
 
 /** Time of the newest sample in the minute stack. */
 const lastSampleTime = async (page: Page): Promise<number> => {

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { anonymousIdOf, emulator, onboardedStorage, openApp, radio } from './harness';
+import { anonymousIdOf, emulator, onboardedStorage, openApp, radio, until } from './harness';
 
 /** An onboarded user who had tracing switched on. */
 const tracingStorage = () => ({ ...onboardedStorage(), tracerServiceEnabled: 'true' });
@@ -128,18 +128,6 @@ const backgroundAgain = async (page: Page) => {
   });
   await sendToBackground(page);
 };
-
-async function until<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean, ms = 15000) {
-  const end = Date.now() + ms;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await read();
-  }
-  return value;
-}
 
 /** An installation that advertises, with one injected device heard. */
 async function hearing(name: string) {
