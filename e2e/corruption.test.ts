@@ -40,6 +40,8 @@ interface KeyCase {
   readonly unread?: boolean;
   /** a value the app replaces at every start (a new registration) */
   readonly rewritten?: boolean;
+  /** read at every start: a bad value is kept under the backup key even when it stays in place */
+  readonly keptAside?: boolean;
 }
 
 const json = (v: unknown): string => JSON.stringify(v);
@@ -135,6 +137,20 @@ const KEYS: readonly KeyCase[] = [
   { key: 'wfh-yesterday', valid: json({}), wrongType: json('x') },
   { key: 'wfh-two-weeks', valid: json({}), wrongType: json(7) },
   { key: 'macAddress', valid: 'AA:BB:CC:DD:EE:FF', wrongType: json({ mac: 1 }), unread: true },
+  // The contact tracer's keys, read at every start of an onboarded installation.
+  { key: 'tracerServiceEnabled', valid: 'false', wrongType: '1', keptAside: true },
+  {
+    key: 'bluetoothScannerPending',
+    valid: json({ list: [] }),
+    wrongType: json({ list: ['BEACON-1', 5, null] }),
+    keptAside: true,
+  },
+  {
+    key: 'scanManagerPending',
+    valid: json({ list: [] }),
+    wrongType: json({ list: [{ id: 'A' }], oldestItemTS: 'now' }),
+    keptAside: true,
+  },
 ];
 
 type Damage =
@@ -241,6 +257,11 @@ async function waitForUsableScreen(page: Page, screen: Screen): Promise<void> {
   else await page.getByTestId('onboard-face').waitFor();
 }
 
+/** Waits (up to 10 s) until `read` gives something. */
+async function until(read: () => Promise<unknown>): Promise<void> {
+  for (let i = 0; i < 100 && !(await read()); i++) await new Promise((r) => setTimeout(r, 100));
+}
+
 async function runCase(k: KeyCase, damage: Damage): Promise<void> {
   const bad = damaged(k, damage);
   const seeded = { ...baseline(), [k.key]: bad };
@@ -284,6 +305,13 @@ async function runCase(k: KeyCase, damage: Damage): Promise<void> {
       assert.notEqual(after[k.key], undefined, `${k.key} is registered anew`);
     } else if (after[k.key] === bad) {
       assert.ok(backup === undefined || backup.length <= KEPT_LIMIT, 'a backup is bounded');
+      if (k.keptAside) {
+        await until(() =>
+          page.evaluate((key) => localStorage.getItem(key) !== null, backupOf(k.key)),
+        );
+        const kept = (await snapshot(page))[backupOf(k.key)];
+        assert.ok(kept?.startsWith(bad.slice(0, 8192)), `${k.key} was kept under its backup key`);
+      }
     } else {
       assert.ok(!k.unread && k.key !== FACE_KEY, `${k.key} was left alone`);
       assert.notEqual(backup, undefined, `${k.key} was kept under its backup key`);

@@ -126,6 +126,24 @@ export async function waitForFirstScreen(page: Page, timeout = 15000): Promise<v
   );
 }
 
+/** Polls `read` until `ok` holds of its value (failing after `ms`), and gives the value. */
+export async function until<T>(
+  what: string,
+  read: () => Promise<T>,
+  ok: (v: T) => boolean,
+  ms = 15000,
+): Promise<T> {
+  const end = Date.now() + ms;
+  let value = await read();
+  while (!ok(value)) {
+    if (Date.now() > end)
+      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}
+
 /** Opens a root route by its deep-link path (a fresh start of the app). */
 export async function gotoRoute(page: Page, routeName: string): Promise<void> {
   await page.goto(`${env.appUrl}/${routeName}`);

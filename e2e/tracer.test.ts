@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { anonymousIdOf, emulator, onboardedStorage, openApp, radio } from './harness';
+import { anonymousIdOf, emulator, onboardedStorage, openApp, radio, until } from './harness';
 
 /** An onboarded user who had tracing switched on. */
 const tracingStorage = () => ({ ...onboardedStorage(), tracerServiceEnabled: 'true' });
@@ -114,6 +114,95 @@ test('who is near whom is up to the radio; an injected device is heard; the choi
       ((r.body as { meetWithIds?: string[] }).meetWithIds ?? []).includes('BEACON-NEAR-1'),
     );
     assert.ok(sent || (await pending(page)).includes('BEACON-NEAR-1'), 'the contact is not lost');
+  } finally {
+    await a.close();
+  }
+});
+
+/** Back to the foreground, then to the background again: the next upload trigger. */
+const backgroundAgain = async (page: Page) => {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: false, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await sendToBackground(page);
+};
+
+/** An installation that advertises, with one injected device heard. */
+async function hearing(name: string) {
+  const a = await openApp({ storage: tracingStorage() });
+  await a.page.waitForURL(/\/MainApp/);
+  const id = (await anonymousIdOf(a.page)) as string;
+  await until(
+    'advertising',
+    () => radio.devices(),
+    (d) => d.includes(id),
+  );
+  await radio.setDefault(false);
+  await radio.inject(id, name, -50);
+  await waitForPending(a.page, name);
+  return Object.assign(a, { id });
+}
+
+const scanAnswers = async (name: string) =>
+  (await emulator.requests('/scan')).filter((r) =>
+    ((r.body as { meetWithIds?: string[] }).meetWithIds ?? []).includes(name),
+  );
+
+for (const fault of [
+  { name: 'a 401 (an expired token)', mode: 'status', status: 401 },
+  { name: 'a 200 that is not the backend’s answer', mode: 'notjson' },
+] as const) {
+  test(`a Bluetooth batch answered with ${fault.name} on "/scan" is kept, and sent once "/scan" answers`, async () => {
+    const a = await hearing('BEACON-KEPT-1');
+    try {
+      await emulator.fault('/scan', fault.mode, 'status' in fault ? { status: fault.status } : {});
+      await sendToBackground(a.page);
+      await until(
+        'the refused attempt',
+        () => scanAnswers('BEACON-KEPT-1'),
+        (r) => r.length === 1,
+      );
+      await new Promise((r) => setTimeout(r, 500));
+      assert.deepEqual(await pending(a.page), ['BEACON-KEPT-1'], 'the contact is kept');
+      await emulator.clearFaults();
+      await backgroundAgain(a.page);
+      await until(
+        'an empty batch',
+        () => pending(a.page),
+        (p) => p.length === 0,
+      );
+      const answers = await scanAnswers('BEACON-KEPT-1');
+      assert.equal(answers.length, 2);
+      assert.equal(answers[1].status, 200);
+    } finally {
+      await emulator.clearFaults();
+      await a.close();
+    }
+  });
+}
+
+test('a found ID far longer than the backend issues is refused; the genuine peers of the batch are sent', async () => {
+  const a = await hearing('BEACON-PEER-1');
+  try {
+    await radio.inject(a.id, 'L'.repeat(200_000), -50);
+    await radio.inject(a.id, 'BEACON-PEER-2', -50);
+    await waitForPending(a.page, 'BEACON-PEER-2');
+    assert.deepEqual(await pending(a.page), ['BEACON-PEER-1', 'BEACON-PEER-2']);
+    await sendToBackground(a.page);
+    await until(
+      'an empty batch',
+      () => pending(a.page),
+      (p) => p.length === 0,
+    );
+    const [sent] = await scanAnswers('BEACON-PEER-1');
+    assert.equal(sent.status, 200);
+    assert.deepEqual((sent.body as { meetWithIds: string[] }).meetWithIds, [
+      'BEACON-PEER-1',
+      'BEACON-PEER-2',
+    ]);
+    assert.ok(a.logs.some((l) => /an ID of 200000 characters refused/.test(l)));
   } finally {
     await a.close();
   }

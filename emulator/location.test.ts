@@ -33,6 +33,20 @@ describe('/location', () => {
     );
   });
 
+  it('refuses a batch with a record that is not one, and keeps nothing of it', async () => {
+    const before = (await uploads()).locations.length;
+    for (const bad of [
+      null,
+      { foo: 1 },
+      { ...fix(5), coords: { latitude: '13.7', longitude: '100.5', accuracy: 5 } },
+      { ...fix(5), coords: { latitude: 13.7, longitude: 100.5 } },
+      { ...fix(5), extras: 'dravik' },
+    ]) {
+      assert.equal((await upload({ locations: [fix(4), bad] })).status, 400, JSON.stringify(bad));
+    }
+    assert.equal((await uploads()).locations.length, before);
+  });
+
   it('refuses uploads without valid anonymous headers', async () => {
     const before = (await uploads()).locations.length;
     const { Authorization: _a, ...noToken } = suite.user.headers;

@@ -131,6 +131,20 @@ describe('simulated Bluetooth radio', () => {
     }
   });
 
+  it('an injected device may advertise a hostile name far longer than an ID', async () => {
+    const a = await advertise(emu.radioUrl, 'ID-H');
+    try {
+      await call(emu.radioUrl, '/__radio/default', { body: { near: false } });
+      const name = 'H'.repeat(300_000);
+      const injected = await call(emu.radioUrl, '/__radio/inject', { body: { to: 'ID-H', name } });
+      assert.equal(injected.status, 200);
+      await a.until(() => a.found().length > 0);
+      assert.deepEqual(a.found(), [{ name, rssi: -60 }]);
+    } finally {
+      a.close();
+    }
+  });
+
   it('an advertiser that leaves is no longer listed', async () => {
     const a = await advertise(emu.radioUrl, 'ID-G');
     await a.until((events) => events.length > 0);

@@ -1,5 +1,6 @@
 import type { ParsedBody } from './http/body';
 import { HttpError } from './http/errors';
+import type { LocationUploadRecord } from '../src/contracts/wire';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -38,12 +39,15 @@ export function requireObject(obj: JsonObject, key: string): JsonObject {
   return value;
 }
 
-/** `coords` with numeric latitude and longitude (the tracker's record form). */
-export function requireLocationRecord(value: unknown, where: string): JsonObject {
+/** `coords` with numeric latitude, longitude and accuracy (the tracker's record form). */
+export function requireLocationRecord(value: unknown, where: string): LocationUploadRecord {
   if (!isObject(value)) throw new HttpError(400, `${where} must be a JSON object`);
   const coords = value.coords;
   if (!isObject(coords)) throw new HttpError(400, `${where}.coords must be a JSON object`);
   requireNumber(coords, 'latitude', `${where}.coords.latitude`);
   requireNumber(coords, 'longitude', `${where}.coords.longitude`);
-  return value;
+  requireNumber(coords, 'accuracy', `${where}.coords.accuracy`);
+  if (value.extras !== undefined && !isObject(value.extras))
+    throw new HttpError(400, `${where}.extras must be a JSON object`);
+  return value as unknown as LocationUploadRecord;
 }

@@ -13,10 +13,12 @@ export interface RadioServerOptions {
 }
 
 const MAX_ID_LENGTH = 256;
+/** An injected device may advertise a hostile name far longer than any real ID. */
+const MAX_INJECTED_NAME_LENGTH = 500_000;
 
-function idOf(value: unknown, name: string): string {
-  if (typeof value !== 'string' || value === '' || value.length > MAX_ID_LENGTH)
-    throw new HttpError(400, `${name} must be a text of 1 to ${MAX_ID_LENGTH} characters`);
+function idOf(value: unknown, name: string, maxLength = MAX_ID_LENGTH): string {
+  if (typeof value !== 'string' || value === '' || value.length > maxLength)
+    throw new HttpError(400, `${name} must be a text of 1 to ${maxLength} characters`);
   return value;
 }
 
@@ -57,7 +59,7 @@ function control(radio: Radio, method: string, path: string, fields: Record<stri
       return json(200, { status: 'ok' });
     case '/__radio/inject': {
       const delivered = radio.inject(idOf(fields.to, 'to'), {
-        name: idOf(fields.name, 'name'),
+        name: idOf(fields.name, 'name', MAX_INJECTED_NAME_LENGTH),
         rssi: rssiOf(fields.rssi) ?? -60,
       });
       if (!delivered) throw new HttpError(404, 'That ID is not advertising');

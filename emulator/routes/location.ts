@@ -5,6 +5,11 @@ import { HttpError } from '../http/errors';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
 import { isObject, objectBody, requireLocationRecord } from '../validate';
+import type {
+  LocationUploadRecord,
+  LocationUploadRequest,
+  LocationUploadResponse,
+} from '../../src/contracts/wire';
 
 /** Stored with each record: when it arrived and which request brought it. */
 interface StoredLocation {
@@ -19,11 +24,16 @@ export function locationRoutes(router: Router, deps: Deps): void {
   router.add('POST', '/location', (ctx) => {
     const user = requireUser(ctx.headers, deps.store);
     const body = objectBody(ctx.body);
-    let records: unknown[];
+    let records: LocationUploadRecord[];
     if ('locations' in body) {
       if (!Array.isArray(body.locations))
         throw new HttpError(400, 'locations must be a list of location records');
-      records = body.locations.map((record, i) => requireLocationRecord(record, `locations[${i}]`));
+      const upload: LocationUploadRequest = {
+        locations: body.locations.map((record, i) =>
+          requireLocationRecord(record, `locations[${i}]`),
+        ),
+      };
+      records = upload.locations;
     } else {
       records = [requireLocationRecord(body, 'body')];
     }
@@ -31,9 +41,9 @@ export function locationRoutes(router: Router, deps: Deps): void {
     const batchId = randomUUID();
     deps.store.addLocations(
       user,
-      records.map((record) => (isObject(record) ? { ...record, receivedAt, batchId } : record)),
+      records.map((record) => ({ ...record, receivedAt, batchId })),
     );
-    return json(200, { status: 'ok', count: records.length });
+    return json(200, { status: 'ok', count: records.length } satisfies LocationUploadResponse);
   });
 }
 

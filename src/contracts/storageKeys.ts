@@ -37,12 +37,14 @@ import {
   hourSamples,
   locationSummary,
   logEntry,
+  pendingContacts,
   placeEntry,
   qrBody,
   tagMeta,
   userPrivateDataRecord,
   type ApplicationStateRecord,
   type LogEntry,
+  type PendingContacts,
   type QRBody,
   type TagMeta,
   type UserPrivateDataRecord,
@@ -75,6 +77,9 @@ export const backupKeyOf = (key: string): string => `${key}:corrupt-backup`;
 
 /** Any text, stored as it is: the format of a key whose line names none yet. */
 const anyText = plainText();
+
+/** A switch stored as the text "true" or "false". */
+const booleanText = plainText((text) => text === 'true' || text === 'false');
 
 function plain(key: string, description: string): StorageKeyDef<string | null>;
 function plain<T>(key: string, description: string, format: ValueFormat<T>): StorageKeyDef<T>;
@@ -181,10 +186,26 @@ export const STORAGE_KEYS = {
   wfhYesterday: plain('wfh-yesterday', 'hourly summaries of yesterday', jsonMap(locationSummary)),
   wfhTwoWeeks: plain('wfh-two-weeks', 'daily summaries of 14 days', jsonMap(locationSummary)),
   macAddress: plain('macAddress', 'paired wristband address'),
-  bluetoothScannerPending: plain('bluetoothScannerPending', 'Bluetooth IDs not yet uploaded'),
-  scanManagerPending: plain('scanManagerPending', 'QR-scan IDs not yet uploaded'),
-  tracerServiceEnabled: plain('tracerServiceEnabled', 'web tracer: the choice to trace'),
-  locationTrackerEnabled: plain('locationTracker:enabled', 'location tracking on or off'),
+  bluetoothScannerPending: plain(
+    'bluetoothScannerPending',
+    'Bluetooth IDs not yet uploaded',
+    jsonRecord<PendingContacts>(pendingContacts),
+  ),
+  scanManagerPending: plain(
+    'scanManagerPending',
+    'QR-scan IDs not yet uploaded',
+    jsonRecord<PendingContacts>(pendingContacts),
+  ),
+  tracerServiceEnabled: plain(
+    'tracerServiceEnabled',
+    'web tracer: the choice to trace, "true" or "false"',
+    booleanText,
+  ),
+  locationTrackerEnabled: plain(
+    'locationTracker:enabled',
+    'location tracking on or off, "true" or "false"',
+    booleanText,
+  ),
   locationTrackerConfig: secure('locationTracker:config', 'tracker settings, upload headers'),
   userPrivateData: secure(
     '@USER_PRIVATE_DATA',

@@ -232,3 +232,15 @@ export const locationSummary: Reader<LocationSummary> = aRecord<LocationSummary>
 export type HourSamples = Record<string, string>[];
 
 export const hourSamples: Reader<HourSamples> = aList(aMap(aString));
+
+/** Contact IDs waiting for upload ("/scan"), oldest batch first, and when the batch began (ms). */
+export interface PendingContacts {
+  list: string[];
+  oldestItemTS?: number;
+  [member: string]: unknown;
+}
+
+export const pendingContacts: Reader<PendingContacts> = aRecord<PendingContacts>(
+  { list: aList(where(aString, (id) => id !== '')), oldestItemTS: aNumber },
+  { required: ['list'] },
+);

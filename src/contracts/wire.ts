@@ -130,9 +130,33 @@ export interface HealthStatusResponse {
 }
 
 // POST /location, sent by the background location tracker in its own record format.
+export interface LocationUploadCoords {
+  /** decimal degrees, -90 to 90 */
+  latitude: number;
+  /** decimal degrees, -180 to 180 */
+  longitude: number;
+  /** metres; -1 when unknown */
+  accuracy: number;
+  altitude?: number | null;
+  speed?: number | null;
+  heading?: number | null;
+}
+export interface LocationUploadRecord {
+  uuid: string;
+  /** ISO 8601 UTC time of the fix */
+  timestamp: string;
+  coords: LocationUploadCoords;
+  /** free data attached by the caller of the fix, e.g. {"triggerType": "dravik", "url": …} */
+  extras?: Record<string, unknown>;
+}
 export interface LocationUploadRequest {
   /** oldest first */
-  locations: Record<string, unknown>[];
+  locations: LocationUploadRecord[];
+}
+/** The answer to an upload (the app only needs it to be JSON). */
+export interface LocationUploadResponse {
+  status: string;
+  count: number;
 }
 
 // GET /qelmar/public_key: the body is the key text itself (PEM or Base64 DER), not JSON.

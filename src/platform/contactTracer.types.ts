@@ -9,8 +9,8 @@
 /** Another installation heard nearby: `name` is the ID it advertises. */
 export interface NearbyDeviceFoundEvent {
   readonly name: string;
-  /** Received signal strength, dBm. */
-  readonly rssi: number;
+  /** Received signal strength, dBm; missing when the radio did not report it. */
+  readonly rssi?: number;
 }
 
 /** A status line of the advertiser. */

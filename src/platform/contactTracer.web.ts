@@ -1,6 +1,6 @@
 import { config } from '@/contracts/config';
-import { keyValueStorage } from '@/platform/keyValueStorage';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
+import { readValue, writeValue } from '@/state/typedStorage';
 import type {
   ContactTracerEventName,
   ContactTracerEvents,
@@ -27,7 +27,7 @@ function emit<E extends ContactTracerEventName>(event: E, payload: ContactTracer
   for (const listener of [...listeners[event]]) listener(payload);
 }
 
-const CHOICE_KEY = STORAGE_KEYS.tracerServiceEnabled.key;
+const CHOICE_KEY = STORAGE_KEYS.tracerServiceEnabled;
 
 let userId = '';
 let stream: EventSource | null = null;
@@ -55,8 +55,12 @@ function startService(): void {
   let down = false;
   source.addEventListener('found', (event) => {
     const data = parseData((event as MessageEvent<string>).data);
-    if (data && typeof data.name === 'string' && data.name !== '' && typeof data.rssi === 'number')
-      emit('NearbyDeviceFound', { name: data.name, rssi: data.rssi });
+    // an ID heard without a signal strength is still a contact
+    if (data && typeof data.name === 'string' && data.name !== '')
+      emit('NearbyDeviceFound', {
+        name: data.name,
+        ...(typeof data.rssi === 'number' && Number.isFinite(data.rssi) ? { rssi: data.rssi } : {}),
+      });
   });
   source.addEventListener('advertiser', (event) => {
     const data = parseData((event as MessageEvent<string>).data);
@@ -80,8 +84,9 @@ function stopService(): void {
   streamId = '';
 }
 
+/** The stored choice; a damaged value is kept aside and reads as not tracing. */
 async function storedChoice(): Promise<boolean> {
-  return (await keyValueStorage.getItem(CHOICE_KEY)) === 'true';
+  return (await readValue(CHOICE_KEY)) === 'true';
 }
 
 export const ContactTracerModule: ContactTracerNative = {
@@ -99,12 +104,12 @@ export const ContactTracerModule: ContactTracerNative = {
     else stopService();
   },
   async enableTracerService() {
-    await keyValueStorage.setItem(CHOICE_KEY, 'true');
+    await writeValue(CHOICE_KEY, 'true');
     startService();
   },
   async disableTracerService() {
     stopService();
-    await keyValueStorage.setItem(CHOICE_KEY, 'false');
+    await writeValue(CHOICE_KEY, 'false');
   },
   async stopTracerService() {
     stopService();

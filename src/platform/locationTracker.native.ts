@@ -14,6 +14,7 @@ import type {
 import { showAuthorizationAlert } from './locationTracker/authorizationAlert';
 import { enabledFlag } from './locationTracker/enabledFlag';
 import { recordUuid } from './locationTracker/recordIds';
+import { keepDamagedQueueAside } from './locationTracker/damagedQueue.native';
 import { openSqliteQueueStore } from './locationTracker/sqliteQueueStore';
 import { TrackerCore, withTimeout, type RawFix } from './locationTracker/trackerCore';
 import { secureStorage } from './secureStorage';
@@ -23,7 +24,7 @@ import { log } from './log';
  * The phone tracker: expo-location background updates on a task-manager
  * task (an Android foreground service with the tracking notification), the
  * heartbeat on expo-background-task, and our own queue in SQLite with batch
- * upload through the pinned transport. The task also runs headless, after
+ * upload through the pinned transport (and its time-out). The task also runs headless, after
  * the app's process has ended: it then reads the last applied configuration
  * back from the secure storage (its headers carry the bearer token).
  */
@@ -34,17 +35,17 @@ export const HEARTBEAT_TASK = 'velistra-tracker-heartbeat';
 const CONFIG_CONTAINER = { android: 'Lumencast.LocationTracker', ios: 'Lumencast.LocationTracker' };
 const CONFIG_KEY = STORAGE_KEYS.locationTrackerConfig.key;
 
-export const nativeCore = new TrackerCore({
-  openQueue: () => openSqliteQueueStore(),
-  post: (url, headers, body, timeoutMs) =>
-    withTimeout(
-      pinnedHttpClient.request(
-        url,
-        { method: 'POST', headers, body },
-        buildConfig.SSL_PINNING_CERT_NAME,
-      ),
-      timeoutMs,
-      'Upload timed out',
+export const nativeCore: TrackerCore = new TrackerCore({
+  openQueue: () =>
+    openSqliteQueueStore({
+      keepAside: keepDamagedQueueAside,
+      onDamaged: (detail) => nativeCore.reportProblem({ problem: 'damaged queue', detail }),
+    }),
+  post: (url, headers, body) =>
+    pinnedHttpClient.request(
+      url,
+      { method: 'POST', headers, body },
+      buildConfig.SSL_PINNING_CERT_NAME,
     ),
   platform: Platform.OS === 'ios' ? 'ios' : 'android',
   enabledFlag,
@@ -183,6 +184,7 @@ const tracker: LocationTracker = {
   getCount: () => nativeCore.count(),
   onLocation: (listener, onError) => nativeCore.onLocation(listener, onError),
   onHttp: (listener) => nativeCore.onHttp(listener),
+  onQueueProblem: (listener) => nativeCore.onQueueProblem(listener),
   removeListeners: () => nativeCore.removeListeners(),
 };
 

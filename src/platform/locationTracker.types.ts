@@ -1,3 +1,5 @@
+import type { LocationUploadCoords, LocationUploadRecord } from '@/contracts/wire';
+
 /**
  * The background location tracker: records the phone's position while the
  * app runs, in the background and (on the phones) after the process ended,
@@ -35,7 +37,7 @@ export interface TrackerConfig {
   debug: boolean;
   autoSync: boolean;
   batchSync: boolean;
-  /** ms an upload may take, per platform; absent: the tracker's default */
+  /** ms an upload may take, per platform; absent, or longer than the transport's time-out: the transport's */
   httpTimeout: { android?: number; ios?: number };
   stopOnTerminate: boolean;
   startOnBoot: boolean;
@@ -56,23 +58,11 @@ export interface TrackerState extends TrackerConfig {
   enabled: boolean;
 }
 
-export interface LocationCoords {
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-  altitude?: number | null;
-  speed?: number | null;
-  heading?: number | null;
-}
+/** The position of a recorded fix. */
+export type LocationCoords = LocationUploadCoords;
 
-/** A recorded fix as queued and uploaded. */
-export interface LocationRecord {
-  uuid: string;
-  /** ISO 8601 UTC time of the fix */
-  timestamp: string;
-  coords: LocationCoords;
-  extras?: Record<string, unknown>;
-}
+/** A recorded fix as queued and uploaded (the wire's record form). */
+export type LocationRecord = LocationUploadRecord;
 
 /** The result of one upload. */
 export interface TrackerHttpEvent {
@@ -92,6 +82,19 @@ export interface CurrentPositionRequest {
   /** ms to wait for a fix */
   timeout?: number;
   extras?: Record<string, unknown>;
+}
+
+/**
+ * Trouble with the queue itself, reported beside the upload results: a
+ * damaged queue database started anew (`damaged queue`), queued rows that
+ * are not records, set aside (`records set aside`), records the backend
+ * refused and that were dropped (`records dropped`).
+ */
+export interface TrackerQueueProblem {
+  problem: 'damaged queue' | 'records set aside' | 'records dropped';
+  detail: string;
+  /** how many records it concerns */
+  count?: number;
 }
 
 export interface Subscription {
@@ -122,7 +125,9 @@ export interface LocationTracker {
     onError?: (error: unknown) => void,
   ): Subscription;
   onHttp(listener: (event: TrackerHttpEvent) => void): Subscription;
-  /** Removes every fix and upload-result listener. */
+  /** Trouble with the queue; what happened before the first listener came is handed to it. */
+  onQueueProblem(listener: (problem: TrackerQueueProblem) => void): Subscription;
+  /** Removes every fix, upload-result and queue-problem listener. */
   removeListeners(): void;
 }
 

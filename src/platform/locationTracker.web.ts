@@ -1,4 +1,4 @@
-import { assertTransportAllowed } from './httpPolicy';
+import { pinnedHttpClient } from './http';
 import type {
   CurrentPositionRequest,
   LocationTracker,
@@ -17,6 +17,7 @@ import {
 import { enabledFlag } from './locationTracker/enabledFlag';
 import { recordUuid } from './locationTracker/recordIds';
 import { offerQueueBench } from './locationTracker/queueBench';
+import { keepDamagedQueueAside } from './locationTracker/damagedQueue.web';
 import { openSqliteQueueStore } from './locationTracker/sqliteQueueStore';
 import { TrackerCore, type RawFix } from './locationTracker/trackerCore';
 
@@ -29,21 +30,15 @@ import { TrackerCore, type RawFix } from './locationTracker/trackerCore';
 
 const DEFAULT_FIX_TIMEOUT_MS = 30000;
 
-async function post(url: string, headers: Record<string, string>, body: string, timeoutMs: number) {
-  assertTransportAllowed(url);
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutMs);
-  try {
-    const response = await fetch(url, { method: 'POST', headers, body, signal: abort.signal });
-    return { status: response.status, bodyText: await response.text() };
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-const core = new TrackerCore({
-  openQueue: () => openSqliteQueueStore(),
-  post,
+const core: TrackerCore = new TrackerCore({
+  openQueue: () =>
+    openSqliteQueueStore({
+      keepAside: keepDamagedQueueAside,
+      onDamaged: (detail) => core.reportProblem({ problem: 'damaged queue', detail }),
+    }),
+  // browsers can't pin certificates: the web transport takes no certificate name
+  post: (url, headers, body) =>
+    pinnedHttpClient.request(url, { method: 'POST', headers, body }, ''),
   platform: 'web',
   enabledFlag,
   uuid: recordUuid,
@@ -157,6 +152,7 @@ const tracker: LocationTracker = {
   getCount: () => core.count(),
   onLocation: (listener, onError) => core.onLocation(listener, onError),
   onHttp: (listener) => core.onHttp(listener),
+  onQueueProblem: (listener) => core.onQueueProblem(listener),
   removeListeners: () => core.removeListeners(),
 };
 

@@ -67,7 +67,17 @@ it('advertises the user ID while enabled and keeps the choice in storage', async
   expect(live()).toEqual([]);
 });
 
-it('delivers found devices and status lines; ignores malformed ones', async () => {
+it.each([
+  ['a cut-off "tr"', 'tr'],
+  ['garbage', '{x'],
+  ['a wrong type', '1'],
+])('a damaged stored choice (%s) reads as not tracing and is kept aside', async (_n, text) => {
+  storage.data.set('tracerServiceEnabled', text);
+  expect(await tracer.isTracerServiceEnabled()).toBe(false);
+  expect(storage.data.get('tracerServiceEnabled:corrupt-backup')).toBe(text);
+});
+
+it('delivers found devices and status lines; ignores malformed ones, keeps an ID without a signal strength', async () => {
   const found = jest.fn();
   const messages = jest.fn();
   tracer.addListener('NearbyDeviceFound', found);
@@ -80,7 +90,7 @@ it('delivers found devices and status lines; ignores malformed ones', async () =
   stream.fire('found', { name: 'X' });
   stream.handlers.get('found')?.[0]({ data: 'not json' });
   stream.fire('advertiser', { message: 'Advertising as ME' });
-  expect(found.mock.calls).toEqual([[{ name: 'OTHER', rssi: -61 }]]);
+  expect(found.mock.calls).toEqual([[{ name: 'OTHER', rssi: -61 }], [{ name: 'X' }]]);
   expect(messages).toHaveBeenCalledWith({ message: 'Advertising as ME' });
   sub.remove();
   stream.fire('advertiser', { message: 'again' });

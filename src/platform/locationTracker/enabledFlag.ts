@@ -1,14 +1,17 @@
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
-import { keyValueStorage } from '../keyValueStorage';
+import { readValue, writeValue } from '@/state/typedStorage';
 
-const KEY = STORAGE_KEYS.locationTrackerEnabled.key;
+const KEY = STORAGE_KEYS.locationTrackerEnabled;
 
-/** Whether tracking is on, kept across launches (and reloads of the web page). */
+/**
+ * Whether tracking is on, kept across launches (and reloads of the web page).
+ * A damaged stored value is kept aside and reads as off.
+ */
 export const enabledFlag = {
   async load(): Promise<boolean> {
-    return (await keyValueStorage.getItem(KEY)) === 'true';
+    return (await readValue(KEY)) === 'true';
   },
   async save(enabled: boolean): Promise<void> {
-    await keyValueStorage.setItem(KEY, enabled ? 'true' : 'false');
+    await writeValue(KEY, enabled ? 'true' : 'false');
   },
 };

@@ -1,4 +1,6 @@
+import * as SQLite from 'expo-sqlite';
 import type { LocationQueueStore } from './queueStore';
+import { TRACKER_DATABASE } from './sqliteQueueStore';
 import { TrackerCore } from './trackerCore';
 
 /**
@@ -6,7 +8,9 @@ import { TrackerCore } from './trackerCore';
  * through the tracker's shared code into the tracker's queue, without
  * uploading, and gives the time each recording took in milliseconds.
  * `start` empties the queue, `record(k)` adds k more fixes (5 minutes
- * apart), `finish` empties it again.
+ * apart), `finish` empties it again. `insertRows(texts)` puts rows in the
+ * queue as they stand, as another writer (or damage) would;
+ * `replaceWithForeignTable()` puts a foreign table in the queue table's place.
  */
 export function offerQueueBench(queue: () => Promise<LocationQueueStore>): void {
   let n = 0;
@@ -32,6 +36,16 @@ export function offerQueueBench(queue: () => Promise<LocationQueueStore>): void 
         times.push(performance.now() - t0);
       }
       return times;
+    },
+    async insertRows(texts: string[]): Promise<void> {
+      const store = await queue();
+      for (const text of texts) await store.append(text, Date.now());
+    },
+    async replaceWithForeignTable(): Promise<void> {
+      await queue();
+      const db = await SQLite.openDatabaseAsync(TRACKER_DATABASE, { useNewConnection: true });
+      await db.execAsync('DROP TABLE locations; CREATE TABLE locations (foo TEXT);');
+      await db.closeAsync();
     },
     async finish(): Promise<number> {
       const left = await (await queue()).count();

@@ -1,17 +1,34 @@
+import type { LocationUploadRequest } from '@/contracts/wire';
+import type { HttpResponse } from '../http.types';
+import { REQUEST_TIMEOUT_MS, withRequestTimeout } from '../httpPolicy';
 import type {
   LocationCoords,
   LocationRecord,
   Subscription,
   TrackerConfig,
   TrackerHttpEvent,
+  TrackerQueueProblem,
   TrackerState,
 } from '../locationTracker.types';
-import type { LocationQueueStore } from './queueStore';
+import { uploadOutcome } from '../uploadOutcome';
+import { RECORD_MAX_CHARS, type LocationQueueStore, type QueuedRow } from './queueStore';
 import { log } from '@/platform/log';
 
 const DAY_MS = 86400000;
-/** Upload time-out when the configuration names none. */
-export const DEFAULT_HTTP_TIMEOUT_MS = 60000;
+
+/**
+ * Bounds of one upload request. A queue is sent in chunks, oldest first,
+ * each well under the 1 MiB body limit of common servers and proxies (14
+ * days of fixes are about 1 MB), and each leaves the queue on its own success.
+ */
+export const CHUNK_MAX_BYTES = 256 * 1024;
+export const CHUNK_MAX_RECORDS = 1000;
+/** Chunks one upload run sends at most; the next fix starts another run. */
+const MAX_CHUNKS_PER_RUN = 100;
+/** How much of an answer's body an upload result carries. */
+export const RESPONSE_TEXT_LIMIT = 2048;
+/** Queue problems held for the first listener. */
+const PENDING_PROBLEMS = 20;
 
 /** A position as the platform delivers it. */
 export interface RawFix {
@@ -25,21 +42,14 @@ export interface RawFix {
   time?: number;
 }
 
-export interface UploadAnswer {
-  status: number;
-  bodyText: string;
-}
-
 export interface TrackerCoreDeps {
   /** The persistent queue, opened on first use. */
   openQueue: () => Promise<LocationQueueStore>;
-  /** One POST of a JSON text; rejects when no answer came in time. */
-  post: (
-    url: string,
-    headers: Record<string, string>,
-    body: string,
-    timeoutMs: number,
-  ) => Promise<UploadAnswer>;
+  /**
+   * One POST of a JSON text through the platform transport (its time-out
+   * included); any status is an answer, a request that got none rejects.
+   */
+  post: (url: string, headers: Record<string, string>, body: string) => Promise<HttpResponse>;
   /** Which platform's values of the configuration apply. */
   platform: 'android' | 'ios' | 'web';
   /** The persisted `enabled` flag. */
@@ -74,14 +84,58 @@ export function coordsOf(fix: RawFix): LocationCoords | undefined {
   };
 }
 
-/** A successful upload: any 2xx answer. */
-export const isSuccessStatus = (status: number): boolean => status >= 200 && status < 300;
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A queued row read back as a record, or undefined when it is not one the
+ * tracker could have written: not JSON, not an object, coordinates missing,
+ * not numbers or out of range, no time, extras not an object, or too long.
+ */
+export function recordOf(row: QueuedRow): LocationRecord | undefined {
+  if (row.text.length > RECORD_MAX_CHARS) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(row.text);
+  } catch {
+    return undefined;
+  }
+  if (!isPlainObject(value)) return undefined;
+  const { uuid, timestamp, coords, extras } = value;
+  if (typeof uuid !== 'string' || typeof timestamp !== 'string') return undefined;
+  if (Number.isNaN(Date.parse(timestamp))) return undefined;
+  if (!isPlainObject(coords) || !finite(coords.accuracy) || !coordsOf(coords as unknown as RawFix))
+    return undefined;
+  if (extras !== undefined && !isPlainObject(extras)) return undefined;
+  return value as unknown as LocationRecord;
+}
+
+/** UTF-8 length of a text. */
+function utf8Length(text: string): number {
+  let n = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80) n += c >= 0x800 && (c < 0xd800 || c > 0xdfff) ? 2 : 1;
+  }
+  return n;
+}
+
+const BODY_OVERHEAD = '{"locations":[]}'.length;
+
+interface Chunk {
+  rows: QueuedRow[];
+  records: LocationRecord[];
+}
 
 /**
  * What the phone and web trackers share: the configuration and `enabled`
  * state, recording fixes into the queue, batch upload (oldest first, under
- * the root property) with the 14-day drop, and the fix and upload-result
- * events. Records leave the queue only when an upload is answered with 2xx.
+ * the root property, in chunks) with the 14-day drop, and the fix,
+ * upload-result and queue-problem events. A chunk leaves the queue when the
+ * backend took it (`uploadOutcome`: a 2xx with the backend's body) or
+ * refused it for good (another 4xx, logged); a 413 halves the chunk; any
+ * other outcome keeps the queue for the next upload. Rows that are not
+ * records are set aside (logged) and the rest is sent.
  */
 export class TrackerCore {
   private config: TrackerConfig | undefined;
@@ -95,6 +149,10 @@ export class TrackerCore {
     onError?: (error: unknown) => void;
   }>();
   private readonly httpListeners = new Set<(event: TrackerHttpEvent) => void>();
+  private readonly problemListeners = new Set<(problem: TrackerQueueProblem) => void>();
+  private pendingProblems: TrackerQueueProblem[] = [];
+  /** Records per chunk: halved by a 413, doubled again by each success. */
+  private chunkRecords = CHUNK_MAX_RECORDS;
 
   constructor(private readonly deps: TrackerCoreDeps) {}
 
@@ -161,7 +219,7 @@ export class TrackerCore {
     };
     if (options.extras && typeof options.extras === 'object') record.extras = { ...options.extras };
     if (options.persist !== false) {
-      await (await this.store()).append(record, this.now());
+      await (await this.store()).append(JSON.stringify(record), this.now());
       if (this.config?.autoSync) void this.sync();
     }
     for (const listener of [...this.locationListeners]) {
@@ -204,38 +262,120 @@ export class TrackerCore {
     if (!config || !config.url) return;
     const queue = await this.store();
     await queue.dropBefore(this.now() - config.maxDaysToPersist * DAY_MS);
-    const rows = await queue.all();
-    if (rows.length === 0) return;
-    const records = rows.map((row) => row.record);
-    if (config.locationsOrderDirection === 'DESC') records.reverse();
-    const body = config.httpRootProperty ? { [config.httpRootProperty]: records } : records;
-    let event: TrackerHttpEvent;
-    try {
-      const answer = await this.deps.post(
-        config.url,
-        config.headers,
-        JSON.stringify(body),
-        (this.deps.platform === 'web' ? undefined : config.httpTimeout[this.deps.platform]) ??
-          DEFAULT_HTTP_TIMEOUT_MS,
+    for (let n = 0; n < MAX_CHUNKS_PER_RUN; n++) {
+      const chunk = await this.nextChunk(queue);
+      if (!chunk) return;
+      const { rows } = chunk;
+      const last = rows[rows.length - 1].id;
+      const answer = await this.send(config, chunk.records);
+      const outcome = 'error' in answer ? 'keep' : uploadOutcome(answer);
+      this.emitHttp(
+        'error' in answer
+          ? { success: false, status: 0, responseText: answer.error }
+          : {
+              success: outcome === 'delivered',
+              status: answer.status,
+              responseText: answer.bodyText.slice(0, RESPONSE_TEXT_LIMIT),
+            },
       );
-      event = {
-        success: isSuccessStatus(answer.status),
-        status: answer.status,
-        responseText: answer.bodyText,
-      };
-    } catch (error) {
-      event = {
-        success: false,
-        status: 0,
-        responseText: error instanceof Error ? error.message : String(error),
-      };
+      if (outcome === 'keep') return;
+      if (outcome === 'delivered') {
+        await queue.removeThrough(last);
+        this.chunkRecords = Math.min(CHUNK_MAX_RECORDS, this.chunkRecords * 2);
+      } else if (outcome === 'drop') {
+        await queue.removeThrough(last);
+        this.reportProblem({
+          problem: 'records dropped',
+          detail: `refused with ${(answer as HttpResponse).status}`,
+          count: rows.length,
+        });
+      } else if (rows.length > 1) {
+        this.chunkRecords = Math.max(1, Math.floor(rows.length / 2));
+      } else {
+        await queue.setAside(rows, this.now());
+        this.reportProblem({
+          problem: 'records set aside',
+          detail: 'refused as too large',
+          count: 1,
+        });
+      }
     }
-    if (event.success) await queue.removeThrough(rows[rows.length - 1].id);
+  }
+
+  /** The oldest records that fit one request; rows that are not records are set aside first. */
+  private async nextChunk(queue: LocationQueueStore): Promise<Chunk | undefined> {
+    for (;;) {
+      const rows = await queue.oldest(this.chunkRecords);
+      if (rows.length === 0) return undefined;
+      const chunk: Chunk = { rows: [], records: [] };
+      const bad: QueuedRow[] = [];
+      let bytes = BODY_OVERHEAD;
+      for (const row of rows) {
+        const record = recordOf(row);
+        if (!record) {
+          bad.push(row);
+          continue;
+        }
+        const size = utf8Length(row.text) + 1;
+        if (chunk.rows.length > 0 && bytes + size > CHUNK_MAX_BYTES) break;
+        bytes += size;
+        chunk.rows.push(row);
+        chunk.records.push(record);
+      }
+      if (bad.length > 0) {
+        await queue.setAside(bad, this.now());
+        this.reportProblem({
+          problem: 'records set aside',
+          detail: 'queued rows that are not location records',
+          count: bad.length,
+        });
+      }
+      if (chunk.rows.length > 0) return chunk;
+    }
+  }
+
+  /** One request through the transport; the platform's upload time-out when it is shorter. */
+  private async send(
+    config: TrackerConfig,
+    records: LocationRecord[],
+  ): Promise<HttpResponse | { error: string }> {
+    const ordered = config.locationsOrderDirection === 'DESC' ? [...records].reverse() : records;
+    const request: LocationUploadRequest = { locations: ordered };
+    const root = config.httpRootProperty;
+    const body = root === 'locations' ? request : root ? { [root]: ordered } : ordered;
+    const limit = this.deps.platform === 'web' ? undefined : config.httpTimeout[this.deps.platform];
+    try {
+      const sending = this.deps.post(config.url, config.headers, JSON.stringify(body));
+      return limit !== undefined && limit < REQUEST_TIMEOUT_MS
+        ? await withRequestTimeout(sending, limit)
+        : await sending;
+    } catch (error) {
+      return { error: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  private emitHttp(event: TrackerHttpEvent): void {
     for (const listener of [...this.httpListeners]) {
       try {
         listener(event);
       } catch (error) {
         log('upload listener failed', error);
+      }
+    }
+  }
+
+  /** Tells the queue-problem listeners, or holds the problem (bounded) for the first one. */
+  reportProblem(problem: TrackerQueueProblem): void {
+    log(`location queue: ${problem.problem}`, problem.detail, problem.count ?? '');
+    if (this.problemListeners.size === 0) {
+      this.pendingProblems = [...this.pendingProblems, problem].slice(-PENDING_PROBLEMS);
+      return;
+    }
+    for (const listener of [...this.problemListeners]) {
+      try {
+        listener(problem);
+      } catch (error) {
+        log('queue problem listener failed', error);
       }
     }
   }
@@ -263,9 +403,19 @@ export class TrackerCore {
     return { remove: () => this.httpListeners.delete(entry) };
   }
 
+  onQueueProblem(listener: (problem: TrackerQueueProblem) => void): Subscription {
+    const entry = (problem: TrackerQueueProblem) => listener(problem);
+    this.problemListeners.add(entry);
+    const held = this.pendingProblems;
+    this.pendingProblems = [];
+    for (const problem of held) entry(problem);
+    return { remove: () => this.problemListeners.delete(entry) };
+  }
+
   removeListeners(): void {
     this.locationListeners.clear();
     this.httpListeners.clear();
+    this.problemListeners.clear();
   }
 }
 

@@ -3,7 +3,7 @@ import type {
   ContactTracerSubscription,
   NearbyDeviceFoundEvent,
 } from '@/platform/contactTracer.types';
-import type { ScanUploader } from './scanUploader';
+import { MAX_CONTACT_ID_LENGTH, type ScanUploader } from './scanUploader';
 import { log } from '@/platform/log';
 
 /** The tracer's shared state; all but `isServiceEnabled` are diagnostics no screen shows. */
@@ -38,7 +38,20 @@ export interface ContactTracerControllerDeps {
   isPassedOnboarding: boolean;
 }
 
+/** Lines the status log keeps: the newest ones. */
+export const STATUS_MAX_LINES = 200;
+
 const logError = (what: string) => (e: unknown) => log(what, e instanceof Error ? e.message : e);
+
+/** The first `count` lines of a text (its newest, in the status log), without the line feed after them. */
+function newestLines(text: string, count: number): string {
+  let end = -1;
+  for (let i = 0; i < count; i++) {
+    end = text.indexOf('\n', end + 1);
+    if (end < 0) return text;
+  }
+  return text.slice(0, end);
+}
 
 /**
  * Switches the native tracer on and off and keeps its status. The first
@@ -65,10 +78,12 @@ export class ContactTracerController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Adds a line at the top of the status log (and writes it to the console). */
+  /** Adds a line at the top of the status log (and writes it to the console); the oldest lines go. */
   addStatus(line: string): void {
     log(line);
-    this.set({ statusText: `${line}\n${this.state.statusText}` });
+    this.set({
+      statusText: `${line}\n${newestLines(this.state.statusText, STATUS_MAX_LINES - 1)}`,
+    });
   }
 
   /** Runs once when the screen tree is first shown; `stop` undoes the subscriptions. */
@@ -142,8 +157,12 @@ export class ContactTracerController {
 
   private onDeviceFound({ name, rssi }: NearbyDeviceFoundEvent): void {
     if (typeof name !== 'string' || name === '') return;
+    if (name.length > MAX_CONTACT_ID_LENGTH) {
+      log(`a nearby device of an ID of ${name.length} characters refused`);
+      return;
+    }
     this.addStatus('');
-    this.addStatus(`***** RSSI: ${rssi}`);
+    this.addStatus(`***** RSSI: ${typeof rssi === 'number' ? rssi : ''}`);
     this.addStatus(`***** Found Nearby Device: ${name}`);
     this.addStatus('');
     const { bluetoothScanner, maxBatchAgeMs, now } = this.deps;

@@ -1,13 +1,21 @@
 import type { ScanLocation, ScanType } from '@/api/backend';
+import type { HttpResponse } from '@/platform/http.types';
 import type { KeyValueStorage } from '@/platform/keyValueStorage.types';
+import { uploadOutcome } from '@/platform/uploadOutcome';
 import { keepUnreadableText } from '@/platform/keepUnreadable';
 import { runSerial } from '@/state/serialQueue';
+import type { StorageKeyDef } from '@/contracts/storageKeys';
+import type { PendingContacts } from '@/contracts/storedRecords';
 import { log } from '@/platform/log';
 
 /** What an uploader needs from outside; the app's instances get the real ones. */
 export interface ScanUploaderDeps {
-  /** POST "/scan"; resolves with the answer's status, fails when there is no answer. */
-  send(meetWithIds: readonly string[], location: ScanLocation, type: ScanType): Promise<number>;
+  /** POST "/scan"; resolves with the answer, fails when there is no answer. */
+  send(
+    meetWithIds: readonly string[],
+    location: ScanLocation,
+    type: ScanType,
+  ): Promise<HttpResponse>;
   /** One position fix with the desired accuracy; fails when there is none. */
   locate(desiredAccuracy: number): Promise<ScanLocation>;
   storage: Pick<KeyValueStorage, 'getItem' | 'setItem'>;
@@ -20,26 +28,39 @@ export interface ScanUploaderOptions {
   ttl?: number;
   locationAccuracy: number;
   /** Where the pending batch is kept, so that a new process picks it up. */
-  storageKey: string;
+  stored: StorageKeyDef<PendingContacts | null>;
 }
+
+/**
+ * The longest contact ID taken. The backend's anonymous IDs are 21
+ * characters; a longer "ID" heard over the radio is not one of them, and one
+ * of megabytes would make its whole batch too large to send.
+ */
+export const MAX_CONTACT_ID_LENGTH = 64;
+/** IDs per "/scan" request at most; a longer batch goes in several. */
+export const MAX_IDS_PER_REQUEST = 500;
 
 /** The pending batch as stored. */
-interface StoredBatch {
-  list: string[];
-  oldestItemTS?: number;
-}
+type StoredBatch = PendingContacts;
 
-/** An answer the backend would give again: the batch is dropped rather than retried. */
-const isFinalStatus = (status: number): boolean => status < 500;
+/** A batch being sent: the IDs not yet answered for, and when the batch began. */
+interface Sending {
+  ids: string[];
+  oldest: number | undefined;
+}
 
 /**
  * Collects contact IDs and sends them to "/scan" in batches: IDs in the order
- * first added, each once per batch. A batch whose upload got no position, no
- * answer or a server error (5xx) is put back, behind any IDs added meanwhile,
- * with its original `oldestItemTS`; each attempt carries a new `meetId`.
- * Every change of the pending batch is written to storage, and a batch being
- * sent stays in storage until its answer is in, so that a process ending in
- * the middle of an upload loses no contact (it is sent again instead).
+ * first added, each once per batch, at most `MAX_IDS_PER_REQUEST` per
+ * request. What an answer means is `uploadOutcome`'s: a request the backend
+ * took, or refused for good (a 4xx, logged), is done with; a 413 halves the
+ * request; after no position, no answer, a 5xx, 401, 403, 408, 429 or a 2xx
+ * that is not the backend's, the IDs not yet done with are put back, behind
+ * any added meanwhile, with the batch's `oldestItemTS`; each request carries
+ * a new `meetId`. Every change of the pending batch is written to storage,
+ * and IDs being sent stay in storage until their answer is in, so that a
+ * process ending in the middle of an upload loses no contact (it is sent
+ * again instead).
  */
 export class ScanUploader {
   list: string[] = [];
@@ -48,9 +69,9 @@ export class ScanUploader {
   readonly locationAccuracy: number;
   readonly type: ScanType;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly storageKey: string;
-  /** Batches being sent, with their `oldestItemTS`: stored until their outcome is known. */
-  private readonly inFlight = new Map<string[], number | undefined>();
+  private readonly stored: StorageKeyDef<PendingContacts | null>;
+  /** Batches being sent: stored until their outcome is known. */
+  private readonly inFlight = new Set<Sending>();
 
   constructor(
     options: ScanUploaderOptions,
@@ -59,15 +80,20 @@ export class ScanUploader {
     this.type = options.type;
     this.ttl = options.ttl;
     this.locationAccuracy = options.locationAccuracy;
-    this.storageKey = options.storageKey;
+    this.stored = options.stored;
   }
 
   get count(): number {
     return this.list.length;
   }
 
-  /** False when the ID already waits; otherwise queues it. */
+  /** False when the ID already waits, or is not one (empty, or too long: logged); otherwise queues it. */
   add(id: string): boolean {
+    if (typeof id !== 'string' || id === '') return false;
+    if (id.length > MAX_CONTACT_ID_LENGTH) {
+      log(`scan ${this.type}: an ID of ${id.length} characters refused`);
+      return false;
+    }
     if (this.list.includes(id)) return false;
     this.list.push(id);
     if (this.oldestItemTS === undefined) this.oldestItemTS = this.deps.now();
@@ -79,29 +105,40 @@ export class ScanUploader {
   /** Sends the pending batch; resolves when the attempt is over, whatever its outcome. */
   async upload(): Promise<void> {
     if (this.list.length === 0) return;
-    const batch = this.list;
-    const oldest = this.oldestItemTS;
+    const sending: Sending = { ids: this.list, oldest: this.oldestItemTS };
     this.list = [];
     this.oldestItemTS = undefined;
-    this.inFlight.set(batch, oldest);
+    this.inFlight.add(sending);
     this.cancelTimer();
     try {
       const location = await this.deps.locate(this.locationAccuracy);
-      const status = await this.deps.send(batch, location, this.type);
-      if (!isFinalStatus(status)) throw new Error(`scan answered ${status}`);
-      if (status >= 400) log(`scan ${this.type}: batch refused with ${status}, dropped`);
-      this.inFlight.delete(batch);
+      let size = MAX_IDS_PER_REQUEST;
+      while (sending.ids.length > 0) {
+        const part = sending.ids.slice(0, size);
+        const answer = await this.deps.send(part, location, this.type);
+        const outcome = uploadOutcome(answer);
+        if (outcome === 'keep') throw new Error(`scan answered ${answer.status}`);
+        if (outcome === 'split' && part.length > 1) {
+          size = Math.max(1, Math.floor(part.length / 2));
+          continue;
+        }
+        if (outcome !== 'delivered')
+          log(`scan ${this.type}: ${part.length} IDs refused with ${answer.status}, dropped`);
+        sending.ids = sending.ids.slice(part.length);
+        this.persist();
+      }
+      this.inFlight.delete(sending);
       this.persist();
     } catch (e) {
       log(`scan ${this.type} upload failed`, e instanceof Error ? e.message : e);
-      this.inFlight.delete(batch);
-      this.putBack(batch, oldest);
+      this.inFlight.delete(sending);
+      this.putBack(sending.ids, sending.oldest);
     }
   }
 
   /** Takes up the batch a previous process left, ahead of anything added since. */
   async restore(): Promise<void> {
-    const stored = await runSerial(this.storageKey, () => this.readStored());
+    const stored = await runSerial(this.stored.key, () => this.readStored());
     if (stored.list.length === 0) return;
     this.putBack(stored.list, stored.oldestItemTS, 'front');
   }
@@ -134,35 +171,36 @@ export class ScanUploader {
   }
 
   private async readStored(): Promise<StoredBatch> {
-    const text = await this.deps.storage.getItem(this.storageKey);
+    const key = this.stored.key;
+    const text = await this.deps.storage.getItem(key);
     if (text === null) return { list: [] };
-    try {
-      const value = JSON.parse(text) as Partial<StoredBatch> | null;
-      const list = Array.isArray(value?.list)
-        ? value.list.filter((id): id is string => typeof id === 'string' && id !== '')
-        : undefined;
-      if (list === undefined) throw new Error('not a batch');
-      const oldest = typeof value?.oldestItemTS === 'number' ? value.oldestItemTS : undefined;
-      return { list: [...new Set(list)], oldestItemTS: oldest };
-    } catch {
-      await keepUnreadableText(this.deps.storage, this.storageKey, text);
-      return { list: [] };
+    const parsed = this.stored.format.parse(text);
+    if (!parsed.intact) {
+      await keepUnreadableText(this.deps.storage, key, text).then(
+        (backup) => log(`stored ${key} could not be read in full; kept under ${backup}`),
+        (e: unknown) =>
+          log(`stored ${key} could not be kept`, e instanceof Error ? e.message : String(e)),
+      );
     }
+    const list = (parsed.value?.list ?? []).filter((id) => id.length <= MAX_CONTACT_ID_LENGTH);
+    return { list: [...new Set(list)], oldestItemTS: parsed.value?.oldestItemTS };
   }
 
   /** What storage keeps: the batches being sent, then the pending one. */
   private storedBatch(): StoredBatch {
-    const list = [...new Set([...[...this.inFlight.keys()].flat(), ...this.list])];
-    const times = [...this.inFlight.values(), this.oldestItemTS].filter(
+    const sending = [...this.inFlight];
+    const list = [...new Set([...sending.flatMap((s) => s.ids), ...this.list])];
+    const times = [...sending.map((s) => s.oldest), this.oldestItemTS].filter(
       (t): t is number => t !== undefined,
     );
-    return { list, oldestItemTS: times.length ? Math.min(...times) : undefined };
+    return times.length ? { list, oldestItemTS: Math.min(...times) } : { list };
   }
 
   /** Writes the batch as it is when the write runs, so writes never go back in time. */
   private persist(): void {
-    runSerial(this.storageKey, () =>
-      this.deps.storage.setItem(this.storageKey, JSON.stringify(this.storedBatch())),
+    const key = this.stored.key;
+    runSerial(key, () =>
+      this.deps.storage.setItem(key, this.stored.format.serialize(this.storedBatch())),
     ).catch((e: unknown) =>
       log(`scan ${this.type}: pending batch not stored`, e instanceof Error ? e.message : e),
     );

@@ -23,7 +23,7 @@ export async function locateForScan(desiredAccuracy: number): Promise<ScanLocati
 }
 
 const deps: ScanUploaderDeps = {
-  send: async (ids, location, type) => (await scan(ids, location, type)).status,
+  send: (ids, location, type) => scan(ids, location, type),
   locate: locateForScan,
   storage: keyValueStorage,
   now: () => Date.now(),
@@ -34,7 +34,7 @@ export const bluetoothScanner = new ScanUploader(
   {
     type: 'bluetooth',
     locationAccuracy: 1000,
-    storageKey: STORAGE_KEYS.bluetoothScannerPending.key,
+    stored: STORAGE_KEYS.bluetoothScannerPending,
   },
   deps,
 );
@@ -45,7 +45,7 @@ export const scanManager = new ScanUploader(
     type: 'qrscan',
     ttl: 30000,
     locationAccuracy: 1000,
-    storageKey: STORAGE_KEYS.scanManagerPending.key,
+    stored: STORAGE_KEYS.scanManagerPending,
   },
   deps,
 );

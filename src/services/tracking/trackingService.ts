@@ -4,6 +4,7 @@ import type {
   Subscription,
   TrackerHttpEvent,
   TrackerPlatform,
+  TrackerQueueProblem,
   TrackerState,
 } from '@/platform/locationTracker.types';
 import { LogBackgroundErrors, LogBackgroundTask } from '@/services/logs';
@@ -23,6 +24,7 @@ export interface WFHPosition {
 
 let platformPromise: Promise<TrackerPlatform> | undefined;
 let httpSubscription: Subscription | undefined;
+let problemSubscription: Subscription | undefined;
 let locationSubscription: Subscription | undefined;
 let logUploads = false;
 let timer: ReturnType<typeof setInterval> | undefined;
@@ -46,8 +48,15 @@ function logUploadResult(event: TrackerHttpEvent): void {
   else void LogBackgroundErrors(JSON.stringify(event));
 }
 
+/** A damaged queue started anew, rows set aside or records dropped: the error log keeps it. */
+function logQueueProblem(problem: TrackerQueueProblem): void {
+  void LogBackgroundErrors(JSON.stringify(problem));
+}
+
 function attachUploadLogging(platform: TrackerPlatform): void {
   if (logUploads && !httpSubscription) httpSubscription = platform.tracker.onHttp(logUploadResult);
+  if (logUploads && !problemSubscription)
+    problemSubscription = platform.tracker.onQueueProblem(logQueueProblem);
 }
 
 /**
@@ -95,6 +104,7 @@ export async function stop(): Promise<void> {
   const { tracker } = await trackerPlatform();
   tracker.removeListeners();
   httpSubscription = undefined;
+  problemSubscription = undefined;
   locationSubscription = undefined;
   logUploads = false;
   await tracker.stop();
@@ -131,6 +141,7 @@ export function resetForTests(): void {
   if (timer !== undefined) clearInterval(timer);
   timer = undefined;
   httpSubscription = undefined;
+  problemSubscription = undefined;
   locationSubscription = undefined;
   logUploads = false;
   platformPromise = undefined;

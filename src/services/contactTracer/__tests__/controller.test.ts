@@ -1,7 +1,8 @@
 import type { ContactTracerEvents, ContactTracerNative } from '@/platform/contactTracer.types';
-import { ContactTracerController } from '../controller';
+import { ContactTracerController, STATUS_MAX_LINES } from '../controller';
 import { ScanUploader } from '../scanUploader';
 import { createMemoryStorage } from '@/state/memoryStorage.testkit';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
 
 type Handlers = { [E in keyof ContactTracerEvents]?: (p: ContactTracerEvents[E]) => void };
 
@@ -46,9 +47,9 @@ function make(
   opts: { permission?: boolean | Error; isPassedOnboarding?: boolean } = {},
 ) {
   const bluetoothScanner = new ScanUploader(
-    { type: 'bluetooth', locationAccuracy: 1000, storageKey: 'bt-test' },
+    { type: 'bluetooth', locationAccuracy: 1000, stored: STORAGE_KEYS.bluetoothScannerPending },
     {
-      send: jest.fn(async () => 200),
+      send: jest.fn(async () => ({ status: 200, bodyText: '{}' })),
       locate: jest.fn(async () => ({ latitude: 1, longitude: 2, accuracy: 3 })),
       storage: createMemoryStorage(),
       now: () => now,
@@ -209,6 +210,39 @@ describe('events', () => {
     expect(bluetoothScanner.list).toEqual(['OTHER']);
     controller.stop();
     expect(handlers).toEqual({});
+  });
+
+  it('keeps only the newest lines of the status log however many devices are found', () => {
+    const { tracer, handlers } = fakeTracer();
+    const { controller } = make(tracer, { isPassedOnboarding: false });
+    controller.start();
+    for (let i = 0; i < 5000; i++) handlers.NearbyDeviceFound?.({ name: `D${i}`, rssi: -50 });
+    const kept = lines(controller);
+    expect(kept).toHaveLength(STATUS_MAX_LINES);
+    expect(kept.slice(0, 3)).toEqual(['', '***** Found Nearby Device: D4999', '***** RSSI: -50']);
+  });
+
+  it('queues an ID heard without a signal strength', () => {
+    const { tracer, handlers } = fakeTracer();
+    const { controller, bluetoothScanner } = make(tracer, { isPassedOnboarding: false });
+    controller.start();
+    handlers.NearbyDeviceFound?.({ name: 'QUIET' });
+    expect(bluetoothScanner.list).toEqual(['QUIET']);
+    expect(lines(controller).slice(1, 3)).toEqual([
+      '***** Found Nearby Device: QUIET',
+      '***** RSSI: ',
+    ]);
+  });
+
+  it('refuses an ID longer than the backend issues, without a status line, and keeps the others', () => {
+    const { tracer, handlers } = fakeTracer();
+    const { controller, bluetoothScanner } = make(tracer, { isPassedOnboarding: false });
+    controller.start();
+    handlers.NearbyDeviceFound?.({ name: 'PEER-1', rssi: -50 });
+    handlers.NearbyDeviceFound?.({ name: 'X'.repeat(2_000_000), rssi: -50 });
+    handlers.NearbyDeviceFound?.({ name: 'PEER-2', rssi: -50 });
+    expect(bluetoothScanner.list).toEqual(['PEER-1', 'PEER-2']);
+    expect(controller.getState().statusText.length).toBeLessThan(1000);
   });
 
   it.each([

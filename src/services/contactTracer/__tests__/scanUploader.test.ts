@@ -1,14 +1,23 @@
 import { createMemoryStorage, type MemoryStorage } from '@/state/memoryStorage.testkit';
 import { whenIdle } from '@/state/serialQueue';
-import { backupKeyOf } from '@/contracts/storageKeys';
-import { ScanUploader, type ScanUploaderDeps } from '../scanUploader';
+import type { HttpResponse } from '@/platform/http.types';
+import { backupKeyOf, STORAGE_KEYS } from '@/contracts/storageKeys';
+import {
+  MAX_CONTACT_ID_LENGTH,
+  MAX_IDS_PER_REQUEST,
+  ScanUploader,
+  type ScanUploaderDeps,
+} from '../scanUploader';
 
-const KEY = 'pending-test';
+const STORED = STORAGE_KEYS.bluetoothScannerPending;
+const KEY = STORED.key;
+const OK: HttpResponse = { status: 200, bodyText: '{"status":"ok"}' };
+const answer = (status: number, bodyText = '{}'): HttpResponse => ({ status, bodyText });
 const HERE = { latitude: 13.75, longitude: 100.5, accuracy: 20 };
 const MIN = 60000;
 
 let storage: MemoryStorage;
-let send: jest.Mock<Promise<number>, Parameters<ScanUploaderDeps['send']>>;
+let send: jest.Mock<Promise<HttpResponse>, Parameters<ScanUploaderDeps['send']>>;
 let locate: jest.Mock<Promise<typeof HERE>, [number]>;
 
 function deps(): ScanUploaderDeps {
@@ -16,9 +25,9 @@ function deps(): ScanUploaderDeps {
 }
 
 const qrscan = () =>
-  new ScanUploader({ type: 'qrscan', ttl: 30000, locationAccuracy: 1000, storageKey: KEY }, deps());
+  new ScanUploader({ type: 'qrscan', ttl: 30000, locationAccuracy: 1000, stored: STORED }, deps());
 const bluetooth = () =>
-  new ScanUploader({ type: 'bluetooth', locationAccuracy: 1000, storageKey: KEY }, deps());
+  new ScanUploader({ type: 'bluetooth', locationAccuracy: 1000, stored: STORED }, deps());
 
 const stored = async () => {
   await whenIdle(KEY);
@@ -32,7 +41,7 @@ const settle = async () => {
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
   storage = createMemoryStorage();
-  send = jest.fn<Promise<number>, Parameters<ScanUploaderDeps['send']>>(async () => 200);
+  send = jest.fn<Promise<HttpResponse>, Parameters<ScanUploaderDeps['send']>>(async () => OK);
   locate = jest.fn<Promise<typeof HERE>, [number]>(async () => HERE);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -62,6 +71,25 @@ describe('add', () => {
   });
 });
 
+describe('IDs', () => {
+  it.each([
+    ['an empty ID', ''],
+    ['an ID longer than the bound', 'X'.repeat(MAX_CONTACT_ID_LENGTH + 1)],
+    ['an ID of 2 MB', 'X'.repeat(2_000_000)],
+  ])('refuses %s (logged) and keeps the rest of the batch', async (_n, id) => {
+    const uploader = bluetooth();
+    uploader.add('PEER-1');
+    expect(uploader.add(id)).toBe(false);
+    uploader.add('PEER-2');
+    await uploader.upload();
+    expect(send).toHaveBeenCalledWith(['PEER-1', 'PEER-2'], HERE, 'bluetooth');
+  });
+
+  it('takes an ID of the bound length', () => {
+    expect(bluetooth().add('X'.repeat(MAX_CONTACT_ID_LENGTH))).toBe(true);
+  });
+});
+
 describe('upload', () => {
   it('sends the batch with the position and type, then is idle', async () => {
     const uploader = qrscan();
@@ -81,18 +109,26 @@ describe('upload', () => {
   });
 
   it.each([
-    ['a 4xx answer', 'dropped', async () => 400],
-    ['a 2xx answer', 'dropped', async () => 201],
-    ['a 5xx answer', 'kept', async () => 503],
+    ['a 400 answer', 'dropped', async () => answer(400)],
+    ['a 404 answer', 'dropped', async () => answer(404)],
+    ['a 2xx answer with a JSON body', 'dropped', async () => answer(201)],
+    ['a 204 answer with no body', 'dropped', async () => answer(204, '')],
+    ['a 5xx answer', 'kept', async () => answer(503)],
+    ['a 401 answer', 'kept', async () => answer(401)],
+    ['a 403 answer', 'kept', async () => answer(403)],
+    ['a 408 answer', 'kept', async () => answer(408)],
+    ['a 429 answer', 'kept', async () => answer(429)],
+    ['a 200 with an HTML page', 'kept', async () => answer(200, '<html>portal</html>')],
+    ['a 200 with no body', 'kept', async () => answer(200, '')],
     [
       'no answer',
       'kept',
-      async () => {
+      async (): Promise<HttpResponse> => {
         throw new Error('offline');
       },
     ],
-  ])('after %s the batch is %s', async (_case, outcome, answer) => {
-    send.mockImplementation(answer);
+  ])('after %s the batch is %s', async (_case, outcome, reply) => {
+    send.mockImplementation(reply);
     const uploader = bluetooth();
     uploader.add('A');
     const began = uploader.oldestItemTS;
@@ -100,9 +136,44 @@ describe('upload', () => {
     await uploader.upload();
     if (outcome === 'kept') {
       expect([uploader.list, uploader.oldestItemTS]).toEqual([['A'], began]);
+      expect(await stored()).toEqual({ list: ['A'], oldestItemTS: began });
     } else {
       expect(uploader.list).toEqual([]);
+      expect(await stored()).toEqual({ list: [] });
     }
+  });
+
+  it('sends a long batch in requests of a bounded size; a failure keeps only what was not yet taken', async () => {
+    const ids = Array.from({ length: 2 * MAX_IDS_PER_REQUEST + 10 }, (_, i) => `ID-${i}`);
+    send.mockResolvedValueOnce(OK).mockResolvedValueOnce(answer(503));
+    const uploader = bluetooth();
+    for (const id of ids) uploader.add(id);
+    await uploader.upload();
+    expect(send.mock.calls.map(([part]) => part.length)).toEqual([
+      MAX_IDS_PER_REQUEST,
+      MAX_IDS_PER_REQUEST,
+    ]);
+    expect(uploader.list).toEqual(ids.slice(MAX_IDS_PER_REQUEST));
+    await uploader.upload();
+    expect(send.mock.calls.slice(2).flatMap(([part]) => part)).toEqual(
+      ids.slice(MAX_IDS_PER_REQUEST),
+    );
+    expect(uploader.list).toEqual([]);
+  });
+
+  it('a 413 halves the request until the backend takes it; a single ID refused so is dropped', async () => {
+    send.mockImplementation(async (part) =>
+      part.length > 2 || part.includes('HUGE') ? answer(413) : OK,
+    );
+    const uploader = bluetooth();
+    for (const id of ['A', 'B', 'C', 'HUGE', 'D']) uploader.add(id);
+    await uploader.upload();
+    const taken = send.mock.calls
+      .map(([part]) => part)
+      .filter((part) => part.length <= 2 && !part.includes('HUGE'))
+      .flat();
+    expect(taken).toEqual(['A', 'B', 'C', 'D']);
+    expect(uploader.list).toEqual([]);
   });
 
   it('keeps the batch without a position, behind IDs added meanwhile, with its old start time', async () => {
@@ -138,7 +209,7 @@ describe('the 30-second timer (qrscan)', () => {
   });
 
   it('retries a failed batch 30 s later', async () => {
-    send.mockResolvedValueOnce(500);
+    send.mockResolvedValueOnce(answer(500));
     const uploader = qrscan();
     uploader.add('A');
     jest.advanceTimersByTime(30000);
@@ -151,7 +222,7 @@ describe('the 30-second timer (qrscan)', () => {
   });
 
   it('a Bluetooth uploader has no timer: a failed batch waits for the next trigger', async () => {
-    send.mockResolvedValueOnce(500);
+    send.mockResolvedValueOnce(answer(500));
     const uploader = bluetooth();
     uploader.add('A');
     await uploader.upload();
@@ -164,8 +235,8 @@ describe('the 30-second timer (qrscan)', () => {
 
 describe('storage', () => {
   it('keeps a batch being sent until its answer is in, so a process ending meanwhile loses nothing', async () => {
-    let answer: (status: number) => void = () => undefined;
-    send.mockImplementation(() => new Promise<number>((resolve) => (answer = resolve)));
+    let reply: (response: HttpResponse) => void = () => undefined;
+    send.mockImplementation(() => new Promise<HttpResponse>((resolve) => (reply = resolve)));
     const sending = bluetooth();
     sending.add('A');
     const upload = sending.upload();
@@ -179,7 +250,7 @@ describe('storage', () => {
     await next.restore();
     expect(next.list).toEqual(['A', 'B']);
 
-    answer(200);
+    reply(OK);
     await upload;
     expect(await stored()).toEqual({ list: ['B'], oldestItemTS: 1_000_000 });
   });
@@ -220,6 +291,17 @@ describe('storage', () => {
       expect(storage.data.get(backupKeyOf(KEY))).toBe(text);
     },
   );
+
+  it.each([
+    ['IDs of the wrong type', '{"list":["A",5,null,"B"],"oldestItemTS":7}', ['A', 'B']],
+    ['a start time of the wrong type', '{"list":["A"],"oldestItemTS":"7"}', ['A']],
+  ])('a stored batch with %s keeps what it can read, and the text aside', async (_n, text, ids) => {
+    storage.data.set(KEY, text);
+    const uploader = bluetooth();
+    await uploader.restore();
+    expect(uploader.list).toEqual(ids);
+    expect(storage.data.get(backupKeyOf(KEY))).toBe(text);
+  });
 
   it('a batch sent is no longer stored', async () => {
     const uploader = bluetooth();

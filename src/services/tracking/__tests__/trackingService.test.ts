@@ -32,6 +32,7 @@ jest.mock('@/platform/locationTracker', () => {
     getCount: () => core.count(),
     onLocation: (l: never, e: never) => core.onLocation(l, e),
     onHttp: (l: never) => core.onHttp(l),
+    onQueueProblem: (l: never) => core.onQueueProblem(l),
     removeListeners: jest.fn(() => core.removeListeners()),
   };
   const oneShot = { getCurrentPosition: jest.fn(async () => position) };
@@ -172,6 +173,19 @@ it('logs a failed upload as its JSON result, then a later success as "success"',
   await settle();
   expect(stored('BackgroundTrackingKey')).toEqual([expect.objectContaining({ type: 'success' })]);
   expect(await fake.__test.core.count()).toBe(0);
+});
+
+it('writes a damaged queue started anew to the error log, also when it happened before setup', async () => {
+  const problem = {
+    problem: 'damaged queue',
+    detail: 'file is not a database; the file was kept as velistra-tracker.db.damaged',
+  };
+  fake.__test.core.reportProblem(problem);
+  service.setup(true);
+  await settle();
+  expect(stored('BackgroundTrackingErrorKey')).toEqual([
+    expect.objectContaining({ error: JSON.stringify(problem) }),
+  ]);
 });
 
 it('after stop no upload result is logged and the tracker is off', async () => {
