@@ -6,7 +6,7 @@ import { ContactTracerModule } from '@/platform/contactTracer';
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { applicationState } from '@/state/applicationState';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
-import { readValue } from '@/state/typedStorage';
+import { readValue } from '@/platform/typedStorage';
 import { userPrivateData } from '@/state/userPrivateData';
 
 async function loadUserAndTracer(): Promise<void> {

@@ -1,6 +1,6 @@
 import { config } from '@/contracts/config';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
-import { readValue, writeValue } from '@/state/typedStorage';
+import { readValue, writeValue } from '@/platform/typedStorage';
 import type {
   ContactTracerEventName,
   ContactTracerEvents,

@@ -1,7 +1,7 @@
 import { restartApp } from '@/platform/processControl';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
-import { writeValue } from '@/state/typedStorage';
+import { writeValue } from '@/platform/typedStorage';
 import { setDateLanguage } from '@/i18n/dates';
 import { DEFAULT_LANGUAGE, isLanguage, languageOf, type Language } from '@/i18n/languages';
 import { i18n, loadCatalogue } from '@/i18n/translator';

@@ -1,6 +1,6 @@
 import { updateUserData } from '@/api/backend';
 import { t } from '@/i18n/translator';
-import { writeValue } from '@/state/typedStorage';
+import { writeValue } from '@/platform/typedStorage';
 import { push } from '@/platform/push';
 import type { LocalNotification, PushMessage, PushRegistration } from '@/platform/push.types';
 import { applicationState } from '@/state/applicationState';

@@ -2,7 +2,7 @@ import { HookState } from './HookState';
 import { createUseHookState } from './createUseHookState';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type { ApplicationStateRecord } from '@/contracts/storedRecords';
-import { readValue, writeValue } from './typedStorage';
+import { readValue, writeValue } from '@/platform/typedStorage';
 import { log } from '@/platform/log';
 
 export type { ApplicationStateRecord } from '@/contracts/storedRecords';

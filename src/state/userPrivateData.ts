@@ -9,7 +9,7 @@ import { createUseHookState } from './createUseHookState';
 import { findNewestFacePhoto, isStoredFacePhoto } from './facePhoto';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type { UserPrivateDataRecord } from '@/contracts/storedRecords';
-import { inspectValue, writeValue } from './typedStorage';
+import { inspectValue, writeValue } from '@/platform/typedStorage';
 import { log } from '@/platform/log';
 
 export type { UserPrivateDataRecord } from '@/contracts/storedRecords';

@@ -1,5 +1,5 @@
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
-import { readValue, removeValue, updateValue, writeValue } from '@/state/typedStorage';
+import { readValue, removeValue, updateValue, writeValue } from '@/platform/typedStorage';
 
 /** A wrong attempt counts while it is less than this old at the next wrong attempt. */
 export const ATTEMPT_WINDOW_MS = 60_000;

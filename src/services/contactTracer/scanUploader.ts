@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/platform/http.types';
 import type { KeyValueStorage } from '@/platform/keyValueStorage.types';
 import { uploadOutcome } from '@/platform/uploadOutcome';
 import { keepUnreadableText } from '@/platform/keepUnreadable';
-import { runSerial } from '@/state/serialQueue';
+import { runSerial } from '@/platform/serialQueue';
 import type { StorageKeyDef } from '@/contracts/storageKeys';
 import type { PendingContacts } from '@/contracts/storedRecords';
 import { log } from '@/platform/log';

@@ -1,6 +1,6 @@
 import { expireCOE } from '@/api/backend';
 import { applicationState } from '@/state/applicationState';
-import { erasePlainKeys } from '@/state/typedStorage';
+import { erasePlainKeys } from '@/platform/typedStorage';
 
 /**
  * Tells the backend that this installation's COE has expired. Whatever the

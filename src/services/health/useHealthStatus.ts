@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { healthStatus } from '@/api/backend';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
-import { readValue } from '@/state/typedStorage';
+import { readValue } from '@/platform/typedStorage';
 import {
   DEFAULT_DEVICE_ADDRESS,
   INITIAL_HEALTH_VIEW,

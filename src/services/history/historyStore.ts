@@ -1,5 +1,5 @@
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
-import { readValue, updateValue } from '@/state/typedStorage';
+import { readValue, updateValue } from '@/platform/typedStorage';
 import { HISTORY_RETENTION_MS, type HistoryEntry } from '@/contracts/historyTypes';
 
 const STORED = STORAGE_KEYS.histories;

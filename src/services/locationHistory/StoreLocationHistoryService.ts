@@ -1,6 +1,6 @@
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { keepUnreadableText } from '@/platform/keepUnreadable';
-import { runSerial } from '@/state/serialQueue';
+import { runSerial } from '@/platform/serialQueue';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type { PlaceEntry } from '@/contracts/storedRecords';
 import { distance, isValidPosition } from './distance';

@@ -1,6 +1,6 @@
 import { STORAGE_KEYS, type StorageKeyDef } from '@/contracts/storageKeys';
 import type { LogEntry } from '@/contracts/storedRecords';
-import { readValue, updateValue } from '@/state/typedStorage';
+import { readValue, updateValue } from '@/platform/typedStorage';
 import { log } from '@/platform/log';
 
 export const LogBackgroundTrackingKey = STORAGE_KEYS.backgroundTrackingLog.key;

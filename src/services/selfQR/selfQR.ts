@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type { QRBody } from '@/contracts/storedRecords';
-import { readValue, writeValue } from '@/state/typedStorage';
+import { readValue, writeValue } from '@/platform/typedStorage';
 import { QR_STATE, RiskQR, type QRState } from './riskCodes';
 import { log } from '@/platform/log';
 

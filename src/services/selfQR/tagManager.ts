@@ -6,7 +6,7 @@ import {
   type TagMeta,
   type TagRole,
 } from '@/contracts/storedRecords';
-import { readValue, writeValue } from '@/state/typedStorage';
+import { readValue, writeValue } from '@/platform/typedStorage';
 import { log } from '@/platform/log';
 
 export type { Tag, TagMeta, TagRole } from '@/contracts/storedRecords';

@@ -1,5 +1,5 @@
 import { createMemoryStorage, type MemoryStorage } from '@/state/memoryStorage.testkit';
-import { whenIdle } from '@/state/serialQueue';
+import { whenIdle } from '@/platform/serialQueue';
 import type { HttpResponse } from '@/platform/http.types';
 import { backupKeyOf, STORAGE_KEYS } from '@/contracts/storageKeys';
 import {

@@ -21,7 +21,7 @@ import { scanManager } from '@/services/contactTracer/uploaders';
 import { getHistory } from '@/services/history';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { MemoryStorage } from '@/state/memoryStorage.testkit';
-import { whenIdle } from '@/state/serialQueue';
+import { whenIdle } from '@/platform/serialQueue';
 import { isCallbackPage, isCheckinCode, withCloseButton } from '../checkinCode';
 import { recordCheckReport } from '../checkReport';
 import { readScan, type ScanActions } from '../readScan';

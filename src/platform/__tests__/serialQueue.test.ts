@@ -12,7 +12,7 @@ import {
   updateStored,
   updateStoredList,
   whenIdle,
-} from './serialQueue';
+} from '../serialQueue';
 
 const storage = keyValueStorage as MemoryStorage;
 

@@ -6,7 +6,7 @@ import { keyValueStorage } from '@/platform/keyValueStorage';
 import { KEPT_TEXT_LIMIT } from '@/platform/keepUnreadable';
 import type { MemoryStorage } from '@/state/memoryStorage.testkit';
 import { backupKeyOf, STORAGE_KEYS } from '@/contracts/storageKeys';
-import { inspectValue, readValue, updateValue, writeValue } from '@/state/typedStorage';
+import { inspectValue, readValue, updateValue, writeValue } from '@/platform/typedStorage';
 
 const storage = keyValueStorage as MemoryStorage;
 const APP = STORAGE_KEYS.applicationState;
