@@ -18,6 +18,7 @@ import { lazyScreen } from '@/app/lazyScreen';
 // the scanner (camera and QR reader) is fetched when its tab is first opened
 const QRCodeScan = lazyScreen(() => import('./QRCodeScan'), 'QRCodeScan');
 import { Settings } from './Settings';
+import { SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from './scanButton';
 
 import type { MainAppTabParamList } from '@/navigations/routes';
 import { screenErrorLayout } from '@/navigations/screenErrorLayout';
@@ -26,7 +27,6 @@ export type { MainAppTabParamList } from '@/navigations/routes';
 
 const Tab = createBottomTabNavigator<MainAppTabParamList>();
 
-const SCAN_BUTTON_SIZE = 72;
 /** Room for the icon and a label line of the theme font, whose Thai marks reach far above and below. */
 const TAB_BAR_HEIGHT = 58;
 const LABEL_LINE_HEIGHT = 16;
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     width: SCAN_BUTTON_SIZE,
     height: SCAN_BUTTON_SIZE,
     borderRadius: SCAN_BUTTON_SIZE / 2,
-    marginTop: -SCAN_BUTTON_SIZE / 3,
+    marginTop: -SCAN_BUTTON_RISE,
     backgroundColor: COLORS.DARK_PINK,
     alignItems: 'center',
     justifyContent: 'center',
