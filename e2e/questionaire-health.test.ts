@@ -82,6 +82,10 @@ test('the introduction shows the photo from a window 664 high, and Start can be 
       assert.equal(await page.getByTestId('questionaire-title').isVisible(), true, `${height}`);
       const start = page.getByTestId('questionaire-start');
       await start.scrollIntoViewIfNeeded();
+      // scrolled to its end, the lower part shows Start whole, above the bottom edge
+      await page.mouse.move(width / 2, height - 10);
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(300);
       const box = (await start.boundingBox())!;
       assert.ok(box.y >= 0 && box.y + box.height <= height, `Start in the window at ${height}`);
       // the point Start is drawn at is Start's own (nothing lies over it)
