@@ -75,7 +75,7 @@ export const NON_POLICY_KEYS: readonly string[] = [
   'this_action_cannot_be_undone', 'error_normal_message', 'error_timeout_for_reset',
   'your_device_have_been_reset', 'face_photo_not_saved', 'camera_access_needed',
   'camera_access_needed_detail', 'allow_camera', 'open_settings', 'camera_access_browser_hint',
-  'no_address_last_place_saved', 'no_check_in_history', 'no_place_found', 'language_changed',
+  'no_address_last_place_saved', 'no_check_in_history', 'no_place_found',
 ];
 
 /** Keys only the English catalogue holds; Thai users see them through the fallback. */
