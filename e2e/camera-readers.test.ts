@@ -1,8 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { fakeCameraArgs, writeY4m } from './fakeCamera';
 import { getBrowser, onboardedStorage, openApp } from './harness';
+
+const SHOTS = join(process.cwd(), 'e2e-results', 'camera');
 
 // The browser's camera plays blank frames for the whole file.
 void getBrowser(fakeCameraArgs(writeY4m('blank', [{ text: null, frames: 5 }])));
@@ -102,7 +106,7 @@ for (const reader of READERS) {
   });
 }
 
-test('the refused camera is told in Thai in the Thai interface', async () => {
+test('the refused camera is told in Thai in the Thai interface, within the camera window at 320 wide', async () => {
   const app = await openApp({
     storage: { ...onboardedStorage(), locale: 'th' },
     path: '/MainApp',
@@ -115,12 +119,21 @@ test('the refused camera is told in Thai in the Thai interface', async () => {
   });
   try {
     const { page } = app;
+    await page.setViewportSize({ width: 320, height: 568 });
     await page.getByTestId('tab-QRCodeScan').click();
     const refused = page.getByTestId('camera-refused');
     await refused.waitFor();
     const text = (await refused.innerText()).replace(/\u2060/g, '');
     assert.match(text, /ต้องอนุญาตให้ใช้กล้อง/);
     assert.match(text, /อนุญาตให้ใช้กล้อง/);
+    // the button can be reached inside the camera window
+    const button = page.getByTestId('camera-ask-again');
+    await button.scrollIntoViewIfNeeded();
+    const camera = (await page.getByTestId('qr-camera').boundingBox())!;
+    const box = (await button.boundingBox())!;
+    assert.ok(box.y >= camera.y && box.y + box.height <= camera.y + camera.height + 0.5);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: join(SHOTS, 'scan-camera-refused-320-th.png') });
   } finally {
     await app.close();
   }

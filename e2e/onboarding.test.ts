@@ -303,21 +303,7 @@ test('a photo picked from the library is used uncropped and sets no change time'
   try {
     const { page } = app;
     await toFaceScreen(page);
-    await tap(page, 'onboard-face-photo');
-    await page.getByTestId('camera').waitFor();
-    await tap(page, 'camera-library');
-    const picker = page.getByTestId('alert-dialog');
-    await picker.getByText('Select Avatar').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await picker.getByRole('button', { name: 'Choose from Library…' }).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'me.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from(TINY_PNG.split(',')[1], 'base64'),
-    });
-    await page.getByTestId('onboard-face-image').waitFor();
+    await pickFromLibrary(page, 'me.png', Buffer.from(TINY_PNG.split(',')[1], 'base64'));
     assert.equal(await page.getByTestId('progress-overlay').count(), 0);
     await tap(page, 'onboard-face-next');
     await page.getByTestId('coe-guideline').waitFor();
