@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import type { QRCameraProps } from './QRCamera.types';
 import { useReadGate } from './useReadGate';
-import { useCameraAccess } from './useCameraAccess';
-import { CameraRefused } from './CameraRefused';
+import { useCameraAccess } from '@/platform/qrCamera/useCameraAccess';
+import { CameraRefused } from '@/platform/qrCamera/CameraRefused';
 
 export type { QRCameraProps } from './QRCamera.types';
 

@@ -4,8 +4,8 @@ import { CameraView } from 'expo-camera';
 import { startFrameReader } from '@/services/scanner/frameReader.web';
 import type { QRCameraProps } from './QRCamera.types';
 import { useReadGate } from './useReadGate';
-import { useCameraAccess } from './useCameraAccess';
-import { CameraRefused } from './CameraRefused';
+import { useCameraAccess } from '@/platform/qrCamera/useCameraAccess';
+import { CameraRefused } from '@/platform/qrCamera/CameraRefused';
 
 export type { QRCameraProps } from './QRCamera.types';
 
