@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import en from '../src/i18n/en.json';
 import th from '../src/i18n/th.json';
 import { anonymousIdOf, emulator, env, gotoRoute, onboardedStorage, openApp } from './harness';
 
@@ -74,6 +75,28 @@ test('HistoryTracking lists the stored entries newest first, in Thai with the Bu
     await app.close();
   }
 });
+
+for (const [locale, catalogue] of [
+  ['en', en],
+  ['th', th],
+] as const) {
+  test(`an empty check-in history says so (${locale}), on its white sheet`, async () => {
+    const app = await openApp({ storage: { ...onboardedStorage(), locale } });
+    try {
+      const { page } = app;
+      await page.waitForURL(/\/MainApp/);
+      await gotoRoute(page, 'HistoryTracking');
+      const note = page.getByTestId('history-empty');
+      await note.waitFor();
+      assert.equal((await note.innerText()).replace(/\u2060/g, ''), catalogue.no_check_in_history);
+      assert.equal(await page.getByTestId('history-item').count(), 0);
+      const colour = await note.evaluate((n) => getComputedStyle(n).color);
+      assert.notEqual(colour, 'rgb(255, 255, 255)', 'readable on the white sheet');
+    } finally {
+      await app.close();
+    }
+  });
+}
 
 test('a log screen lists its entries under the anonymous ID, and "Clear Data" empties it', async () => {
   const log = [

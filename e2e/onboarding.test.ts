@@ -46,17 +46,69 @@ async function takePhoto(page: Page): Promise<void> {
   await page.getByTestId('onboard-face-image').waitFor({ timeout: 15000 });
 }
 
-/** Width and height of the picture stored as the face photo. */
-async function storedPhotoSize(page: Page): Promise<{ width: number; height: number }> {
+/** Width and height of the picture stored as the face photo, and whether localStorage holds it. */
+async function storedPhoto(
+  page: Page,
+): Promise<{ width: number; height: number; inLocalStorage: boolean }> {
   return page.evaluate(async (secureKey) => {
     const record = JSON.parse(localStorage.getItem(secureKey) ?? '{}') as { faceURI?: string };
-    const data = localStorage.getItem(`file:documents/${record.faceURI}`);
-    if (!data) throw new Error('no stored photo');
+    const path = `documents/${record.faceURI}`;
+    const legacy = localStorage.getItem(`file:${path}`);
+    const kept = await new Promise<Blob | undefined>((resolve, reject) => {
+      const open = indexedDB.open('velistra-files');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('files')) return resolve(undefined);
+        const get = db.transaction('files').objectStore('files').get(path);
+        get.onsuccess = () => resolve(get.result as Blob | undefined);
+        get.onerror = () => reject(get.error);
+      };
+    });
+    const src = kept ? URL.createObjectURL(kept) : legacy;
+    if (!src) throw new Error('no stored photo');
     const img = new Image();
-    img.src = data;
+    img.src = src;
     await img.decode();
-    return { width: img.naturalWidth, height: img.naturalHeight };
+    return { width: img.naturalWidth, height: img.naturalHeight, inLocalStorage: legacy !== null };
   }, SECURE_USER_KEY);
+}
+
+async function storedPhotoSize(page: Page): Promise<{ width: number; height: number }> {
+  const { width, height } = await storedPhoto(page);
+  return { width, height };
+}
+
+/** A PNG of random colours, about 3 bytes a pixel: too large for localStorage at this size. */
+async function noisePng(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      const image = context.createImageData(w, h);
+      for (let i = 0; i < image.data.length; i++)
+        image.data[i] = i % 4 === 3 ? 255 : Math.random() * 256;
+      context.putImageData(image, 0, 0);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** Picks a picture through the camera's library button on the face screen. */
+async function pickFromLibrary(page: Page, name: string, buffer: Buffer): Promise<void> {
+  await tap(page, 'onboard-face-photo');
+  await page.getByTestId('camera').waitFor();
+  await tap(page, 'camera-library');
+  const picker = page.getByTestId('alert-dialog');
+  await picker.getByText('Select Avatar').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: 'Choose from Library…' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+  await page.getByTestId('onboard-face-image').waitFor();
 }
 
 async function enterPair(page: Page, referenceId: string, coe: string): Promise<void> {
@@ -253,27 +305,69 @@ test('a photo picked from the library is used uncropped and sets no change time'
   try {
     const { page } = app;
     await toFaceScreen(page);
-    await tap(page, 'onboard-face-photo');
-    await page.getByTestId('camera').waitFor();
-    await tap(page, 'camera-library');
-    const picker = page.getByTestId('alert-dialog');
-    await picker.getByText('Select Avatar').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await picker.getByRole('button', { name: 'Choose from Library…' }).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'me.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from(TINY_PNG.split(',')[1], 'base64'),
-    });
-    await page.getByTestId('onboard-face-image').waitFor();
+    await pickFromLibrary(page, 'me.png', Buffer.from(TINY_PNG.split(',')[1], 'base64'));
     assert.equal(await page.getByTestId('progress-overlay').count(), 0);
     await tap(page, 'onboard-face-next');
     await page.getByTestId('coe-guideline').waitFor();
     assert.deepEqual(await storedPhotoSize(page), { width: 1, height: 1 });
     const state = JSON.parse((await stored(page, '@applicationState')) ?? '{}');
     assert.equal(state.updateProfileDate, undefined);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a large picture from the library is scaled to what the screens show and kept, through a reload', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await toFaceScreen(page);
+    const picture = await noisePng(page, 1800, 1200);
+    assert.ok(picture.length > 5_000_000, `${picture.length} bytes`);
+    await pickFromLibrary(page, 'large.png', picture);
+    await tap(page, 'onboard-face-next');
+    await page.getByTestId('coe-guideline').waitFor();
+    // the onboarding circle is 250 units at 1 pixel a unit
+    assert.deepEqual(await storedPhoto(page), { width: 250, height: 167, inLocalStorage: false });
+    // onboarding starts again at the face step, which shows the kept photo
+    await page.reload();
+    await page.getByTestId('onboard-face-image').waitFor();
+    const shown = page.getByTestId('onboard-face-image').locator('img');
+    assert.match((await shown.getAttribute('src')) ?? '', /^blob:/);
+    assert.ok(
+      await shown.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('a photo whose copy fails is not recorded: the face step says so and stays', async () => {
+  const app = await openApp({
+    beforeLoad: async (context) => {
+      await context.addInitScript(() => {
+        IDBObjectStore.prototype.put = function () {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      });
+    },
+  });
+  try {
+    const { page } = app;
+    await toFaceScreen(page);
+    await pickFromLibrary(page, 'me.png', Buffer.from(TINY_PNG.split(',')[1], 'base64'));
+    await tap(page, 'onboard-face-next');
+    await page
+      .getByTestId('alert-dialog')
+      .getByText('The photo could not be saved. Please try again or choose another picture.')
+      .waitFor();
+    await page.getByTestId('alert-dialog').getByRole('button').first().click();
+    await page.getByTestId('onboard-face').waitFor();
+    assert.equal(await page.getByTestId('coe-guideline').count(), 0);
+    const record = JSON.parse((await stored(page, SECURE_USER_KEY)) ?? '{}') as {
+      faceURI?: string;
+    };
+    assert.equal(record.faceURI, undefined);
   } finally {
     await app.close();
   }

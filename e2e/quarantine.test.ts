@@ -5,7 +5,14 @@ import { join } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
 import en from '../src/i18n/en.json';
 import th from '../src/i18n/th.json';
-import { DEFAULT_POSITION, emulator, gotoRoute, onboardedStorage, openApp } from './harness';
+import {
+  DEFAULT_POSITION,
+  emulator,
+  gotoRoute,
+  onboardedStorage,
+  openApp,
+  type OpenAppOptions,
+} from './harness';
 
 const SHOTS = join(process.cwd(), 'e2e-results', 'quarantine');
 mkdirSync(SHOTS, { recursive: true });
@@ -32,10 +39,14 @@ const entry = (no: number, latitude: number, longitude: number, name?: string) =
 const mapFrame = (page: Page, testId: string): FrameLocator =>
   page.frameLocator(`[data-testid="${testId}"] iframe`);
 
-async function openHome(storage: Record<string, string>, opts: { clock?: Date } = {}) {
+async function openHome(
+  storage: Record<string, string>,
+  opts: { clock?: Date; beforeLoad?: OpenAppOptions['beforeLoad'] } = {},
+) {
   const app = await openApp({
     storage: { ...onboardedStorage(), ...storage },
     clock: opts.clock ? { time: opts.clock } : undefined,
+    beforeLoad: opts.beforeLoad,
   });
   await app.page.waitForURL(/\/MainApp/);
   await gotoRoute(app.page, 'SetLocationHome');
@@ -470,6 +481,107 @@ test('the current-location button moves the home marker to the device position',
     await page.getByTestId('set-location-home').waitFor();
     const [saved] = await storedList(page, 'HOME-LIST');
     assert.deepEqual([saved.latitude, saved.longitude, saved.name], [13.836, 100.575, 'Chatuchak']);
+  } finally {
+    await app.close();
+  }
+});
+
+for (const locale of ['en', 'th'] as const) {
+  test(`a marker at a spot the address service can't name says the last named place will be saved (${locale})`, async () => {
+    const note = locale === 'en' ? en.no_address_last_place_saved : th.no_address_last_place_saved;
+    const app = await openHome({ locale });
+    try {
+      const { page } = app;
+      await page.getByTestId('place-edit-home').click();
+      await page.getByTestId('set-location-webview').waitFor();
+      await tapMap(page, 30, -20);
+      await page.waitForTimeout(1200);
+      const named = await title(page).innerText();
+      assert.equal(await page.getByTestId('unnamed-spot-note').count(), 0);
+      // south of the university the service names nothing
+      await tapMap(page, 170, 0);
+      const shown = page.getByTestId('unnamed-spot-note');
+      await shown.waitFor();
+      assert.equal((await shown.innerText()).replace(/\u2060/g, ''), note);
+      assert.equal(await title(page).innerText(), named);
+      // a named spot again: the note goes
+      await tapMap(page, 0, 150);
+      await shown.waitFor({ state: 'detached' });
+      await page.getByTestId('save-location').click();
+      await page.getByTestId('set-location-home').waitFor();
+      const [saved] = await storedList(page, 'HOME-LIST');
+      assert.notEqual(saved.name, named);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+for (const [name, slow] of [
+  ['the permission prompt', 'prompt'],
+  ['the position', 'fix'],
+] as const) {
+  test(`the current-location button moves the marker also when ${name} took longer than a second`, async () => {
+    const app = await openHome(
+      { locale: 'en' },
+      {
+        beforeLoad: async (context) => {
+          // from the press on, the prompt is answered (or the position comes) after 1.5 s
+          await context.addInitScript(() => {
+            const w = window as unknown as { slow?: 'prompt' | 'fix' };
+            const geo = navigator.geolocation;
+            const real = geo.getCurrentPosition.bind(geo);
+            geo.getCurrentPosition = (ok, fail, options) => {
+              const slow = w.slow;
+              w.slow = undefined;
+              if (slow === 'prompt') {
+                // the prompt's own answer: allowed
+                const allowed = { coords: { latitude: 0, longitude: 0 }, timestamp: Date.now() };
+                setTimeout(() => ok(allowed as GeolocationPosition), 1500);
+              } else if (slow === 'fix') {
+                real((at) => setTimeout(() => ok(at), 1500), fail, options);
+              } else real(ok, fail, options);
+            };
+            const query = navigator.permissions.query.bind(navigator.permissions);
+            navigator.permissions.query = (d) =>
+              d.name === 'geolocation' && w.slow === 'prompt'
+                ? Promise.resolve({ state: 'prompt' } as PermissionStatus)
+                : query(d);
+          });
+        },
+      },
+    );
+    try {
+      const { page, context } = app;
+      await context.setGeolocation({ latitude: 13.836, longitude: 100.575 });
+      await page.getByTestId('place-edit-home').click();
+      await page.getByTestId('set-location-webview').waitFor();
+      await mapFrame(page, 'map-page').locator('.stand-in-marker').waitFor();
+      await page.evaluate((s) => ((window as unknown as { slow?: string }).slow = s), slow);
+      await page.getByTestId('current-location').click();
+      await title(page).getByText('Chatuchak').waitFor({ timeout: 10000 });
+      const marker = mapFrame(page, 'map-page').locator('.stand-in-marker');
+      assert.equal(await marker.getAttribute('data-lat'), '13.836');
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('a places search that finds nothing says so, and the note goes with a search that finds', async () => {
+  const app = await openHome({ locale: 'en' });
+  try {
+    const { page } = app;
+    await gotoRoute(page, 'SetLocationMap?mode=HOME-LIST');
+    await page.getByTestId('set-location-map').waitFor();
+    await page.getByTestId('places-search').fill('zzz');
+    const note = page.getByTestId('places-no-result');
+    await note.waitFor();
+    assert.equal(await note.innerText(), en.no_place_found);
+    assert.equal(await page.getByTestId('places-result').count(), 0);
+    await page.getByTestId('places-search').fill('mall');
+    await page.getByTestId('places-result').first().waitFor();
+    assert.equal(await note.count(), 0);
   } finally {
     await app.close();
   }

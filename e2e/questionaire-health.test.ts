@@ -57,18 +57,21 @@ test('the questionnaire sends the four answers and shows the label the backend g
   }
 });
 
-test('the introduction shows its texts from a window 667 high, and the photo from 664', async () => {
-  for (const [height, photo, texts] of [
-    [665, 100, false],
-    [667, 100, true],
-    [660, 0, false],
+test('the introduction shows the photo from a window 664 high, and Start can be reached at every height', async () => {
+  for (const [width, height, photo] of [
+    [390, 844, 140],
+    [390, 667, 100],
+    [390, 665, 100],
+    [390, 660, 0],
+    [320, 568, 0],
   ] as const) {
     const app = await openApp({ storage: onboardedStorage(), path: '/Questionaire' });
     try {
-      await app.page.setViewportSize({ width: 390, height });
-      await app.page.getByTestId('questionaire-home').waitFor();
+      const { page } = app;
+      await page.setViewportSize({ width, height });
+      await page.getByTestId('questionaire-home').waitFor();
       // the layout follows the window: wait for the expected photo size, then check the texts
-      await app.page.waitForFunction(
+      await page.waitForFunction(
         (size) => {
           const node = document.querySelector('[data-testid="questionaire-photo"]');
           return Math.round(node?.getBoundingClientRect().width ?? 0) === size;
@@ -76,7 +79,24 @@ test('the introduction shows its texts from a window 667 high, and the photo fro
         photo,
         { timeout: 5000 },
       );
-      assert.equal(await app.page.getByTestId('questionaire-start').isVisible(), texts);
+      assert.equal(await page.getByTestId('questionaire-title').isVisible(), true, `${height}`);
+      const start = page.getByTestId('questionaire-start');
+      await start.scrollIntoViewIfNeeded();
+      // scrolled to its end, the lower part shows Start whole, above the bottom edge
+      await page.mouse.move(width / 2, height - 10);
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(300);
+      const box = (await start.boundingBox())!;
+      assert.ok(box.y >= 0 && box.y + box.height <= height, `Start in the window at ${height}`);
+      // the point Start is drawn at is Start's own (nothing lies over it)
+      const hit = await page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+        [box.x + box.width / 2, box.y + box.height / 2] as const,
+      );
+      assert.equal(hit, 'questionaire-start', `${height}`);
+      await start.click();
+      await page.getByTestId('questionaire-next').waitFor();
     } finally {
       await app.close();
     }

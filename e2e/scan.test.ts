@@ -96,6 +96,36 @@ test('an 11-minute-old risk QR shows its age in red', async () => {
   }
 });
 
+test('the scan result stays readable for longer than 4 s, and its close button hides it', async () => {
+  const token = await riskToken('SCANNED-PERSON-3', 'G');
+  // the code is in view only for the first half second, then blank frames for 20 s
+  const browser = await launchWithCamera(
+    writeY4m('risk-once', [
+      { text: token, frames: 5 },
+      { text: null, frames: 200 },
+    ]),
+  );
+  browsers.push(browser);
+  const app = await openApp({ browser, storage: onboardedStorage() });
+  try {
+    const { page } = app;
+    await page.waitForURL(/\/MainApp/);
+    await page.getByTestId('tab-QRCodeScan').click();
+    const popup = page.getByTestId('scan-popup');
+    await popup.waitFor({ timeout: 15000 });
+    const size = (id: string) =>
+      page.getByTestId(id).evaluate((n) => parseFloat(getComputedStyle(n).fontSize));
+    assert.ok((await size('qr-popup-title')) >= 16, 'the risk label is large');
+    assert.ok((await size('qr-popup-age')) >= 13, 'the age is readable');
+    await page.waitForTimeout(6000);
+    assert.equal(await popup.count(), 1, 'still up after 6 s');
+    await page.getByTestId('scan-popup-close').click();
+    assert.equal(await popup.count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a check-in code opens its page with the close button; only the callback page records', async () => {
   const code = `${env.checkinUrl}/?appId=DRV-0001`;
   const app = await scanning('checkin', code);

@@ -45,7 +45,7 @@ test(
 
 for (const path of ['/registerDevice', '/.well-known/jwks.json']) {
   test(
-    `a new installation whose ${path} never answers exits once the time-out passes`,
+    `a new installation whose ${path} never answers alerts once the time-out passes; closing exits`,
     { timeout: 60000 },
     async () => {
       await emulator.fault(path, 'hang');
@@ -53,8 +53,13 @@ for (const path of ['/registerDevice', '/.well-known/jwks.json']) {
       try {
         await sent(path);
         await app.page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000);
-        assert.equal(await hasExited(app.page), false);
+        const dialog = app.page.getByRole('alertdialog');
+        assert.equal(await dialog.count(), 0);
         await app.page.clock.fastForward(1000);
+        await dialog.waitFor({ timeout: 15000 });
+        assert.equal(await dialog.getByRole('heading').innerText(), 'Warning');
+        assert.equal(await hasExited(app.page), false);
+        await dialog.getByRole('button', { name: 'Close' }).click();
         await exited(app.page);
         assert.equal((await app.page.locator('#root').innerText()).trim(), '');
       } finally {

@@ -55,19 +55,60 @@ test('accepted agreement without onboarding starts in Onboarding; both flags sta
   }
 });
 
-test('with the backend not answering, the app exits and shows nothing', async () => {
+for (const locale of ['en', 'th']) {
+  test(`with the backend not answering, the error alert (${locale}) tries again; closing it exits`, async () => {
+    await emulator.fault('*', 'drop');
+    const texts =
+      locale === 'th'
+        ? {
+            title: 'คำเตือน',
+            message: 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง',
+            close: 'ปิด',
+            retry: 'ลองอีกครั้ง',
+          }
+        : {
+            title: 'Warning',
+            message: 'Something wrong, please try again.',
+            close: 'Close',
+            retry: 'try again',
+          };
+    const app = await openApp({ noWait: true, storage: locale === 'th' ? { locale } : {} });
+    try {
+      const dialog = app.page.getByRole('alertdialog');
+      await dialog.waitFor({ timeout: 15000 });
+      const clean = async () => (await dialog.innerText()).replace(/\u2060/g, '');
+      assert.equal(
+        (await dialog.getByRole('heading').innerText()).replace(/\u2060/g, ''),
+        texts.title,
+      );
+      assert.match(await clean(), new RegExp(texts.message));
+      assert.equal(await hasExited(app.page), false);
+      // still no backend: trying again ends in the same alert
+      await dialog.getByRole('button', { name: texts.retry }).click();
+      await dialog.waitFor({ state: 'detached' }).catch(() => undefined);
+      await dialog.waitFor({ timeout: 15000 });
+      assert.equal(await hasExited(app.page), false);
+      // closing it ends the process, with nothing shown
+      await dialog.getByRole('button', { name: texts.close }).click();
+      await app.page.waitForFunction(() => document.documentElement.dataset.process === 'exited');
+      assert.equal((await app.page.locator('#root').innerText()).trim(), '');
+    } finally {
+      await emulator.clearFaults();
+      await app.close();
+    }
+  });
+}
+
+test('once the backend answers again, "try again" starts the app', async () => {
   await emulator.fault('*', 'drop');
   const app = await openApp({ noWait: true });
   try {
-    await app.page.waitForFunction(
-      () => document.documentElement.dataset.process === 'exited',
-      undefined,
-      {
-        timeout: 15000,
-      },
-    );
-    assert.equal(await hasExited(app.page), true);
-    assert.equal((await app.page.locator('#root').innerText()).trim(), '');
+    const dialog = app.page.getByRole('alertdialog');
+    await dialog.waitFor({ timeout: 15000 });
+    await emulator.clearFaults();
+    await dialog.getByRole('button', { name: 'try again' }).click();
+    await app.page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
+    assert.equal(await hasExited(app.page), false);
   } finally {
     await emulator.clearFaults();
     await app.close();

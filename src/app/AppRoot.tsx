@@ -21,6 +21,10 @@ import { pickStartRoute } from './Root';
 import { load } from './startup';
 import { AppExtras } from './AppExtras';
 import { log } from '@/platform/log';
+import { i18n } from '@/i18n';
+import { applyStoredLocale } from '@/services/changeLanguage';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
+import { readValue } from '@/platform/typedStorage';
 import { installE2eHooks } from './e2eHooks';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -34,11 +38,15 @@ function onNavigatorLoaded(): void {
   pushNotification.configure(onNotification);
 }
 
-/** Starts the sequence; any failure ends the process without a message. */
-function startLoad(onLoaded: () => void): void {
+/**
+ * Starts the sequence. A failure (no network, most often) shows the error
+ * alert, whose "try again" runs the sequence again and whose closing ends
+ * the process.
+ */
+function startLoad(onLoaded: () => void, again = false): void {
   let running: Promise<void>;
   try {
-    subscribeAppState(handleAppStateChange);
+    if (!again) subscribeAppState(handleAppStateChange);
     running = load();
   } catch {
     showAlert('Load app failed');
@@ -56,8 +64,25 @@ function startLoad(onLoaded: () => void): void {
     )
     .then(onLoaded, (e) => {
       log('start-up failed', e);
-      exitApp();
+      void offerRetry(() => startLoad(onLoaded, true));
     });
+}
+
+async function offerRetry(retry: () => void): Promise<void> {
+  // in the stored language, which the failed sequence may not have applied yet
+  await readValue(STORAGE_KEYS.locale)
+    .then(applyStoredLocale)
+    .catch(() => undefined);
+  launchScreen.hide();
+  showAlert(
+    i18n.t('system_error_title'),
+    i18n.t('error_normal_message'),
+    [
+      { text: i18n.t('close'), style: 'cancel', onPress: () => exitApp() },
+      { text: i18n.t('try_again'), onPress: retry },
+    ],
+    { cancelable: false },
+  );
 }
 
 export function AppRoot() {

@@ -143,6 +143,9 @@ export const WEB_STORAGE_PREFIXES = {
   push: 'push:',
 } as const;
 
+/** The web build's IndexedDB database of the documents folder's files (blobs by path). */
+export const WEB_FILES_DATABASE = 'velistra-files';
+
 export const STORAGE_KEYS = {
   applicationState: plain(
     '@applicationState',

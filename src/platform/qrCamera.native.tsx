@@ -1,8 +1,10 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import type { QRCameraProps } from './qrCamera.types';
 import { useReadGate } from './qrCamera/useReadGate';
+import { useCameraAccess } from '@/platform/qrCamera/useCameraAccess';
+import { CameraRefused } from '@/platform/qrCamera/CameraRefused';
 
 export type { QRCameraProps } from './qrCamera.types';
 
@@ -13,24 +15,22 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
  * while its screen is the visible one: the camera is released when it unmounts.
  */
 export function QRCamera({ onRead, rearmMs = 5000, style, testID = 'qr-camera' }: QRCameraProps) {
-  const [permission, requestPermission] = useCameraPermissions();
+  const access = useCameraAccess();
   const { pass } = useReadGate(onRead, rearmMs);
-
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
 
   const handleScan = useCallback(({ data }: BarcodeScanningResult) => pass(data), [pass]);
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      {permission?.granted ? (
+      {access.granted ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={QR_ONLY}
           onBarcodeScanned={handleScan}
         />
+      ) : access.refused ? (
+        <CameraRefused canAskAgain={access.canAskAgain} askAgain={access.askAgain} />
       ) : null}
     </View>
   );

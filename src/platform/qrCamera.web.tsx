@@ -1,9 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { CameraView } from 'expo-camera';
 import { startFrameReader } from '@/platform/qrCamera/frameReader.web';
 import type { QRCameraProps } from './qrCamera.types';
 import { useReadGate } from './qrCamera/useReadGate';
+import { useCameraAccess } from '@/platform/qrCamera/useCameraAccess';
+import { CameraRefused } from '@/platform/qrCamera/CameraRefused';
 
 export type { QRCameraProps } from './qrCamera.types';
 
@@ -13,14 +15,10 @@ export type { QRCameraProps } from './qrCamera.types';
  * app's own ZXing wasm. Mount it only while its screen is the visible one.
  */
 export function QRCamera({ onRead, rearmMs = 5000, style, testID = 'qr-camera' }: QRCameraProps) {
-  const [permission, requestPermission] = useCameraPermissions();
+  const access = useCameraAccess();
   const { pass, isResting } = useReadGate(onRead, rearmMs);
   const frame = useRef<View>(null);
   const [cameraReady, setCameraReady] = useState(false);
-
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
 
   useEffect(() => {
     const container = frame.current as unknown as HTMLElement | null;
@@ -30,12 +28,14 @@ export function QRCamera({ onRead, rearmMs = 5000, style, testID = 'qr-camera' }
 
   return (
     <View ref={frame} style={[styles.frame, style]} testID={testID}>
-      {permission?.granted ? (
+      {access.granted ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
           onCameraReady={() => setCameraReady(true)}
         />
+      ) : access.refused ? (
+        <CameraRefused canAskAgain={access.canAskAgain} askAgain={access.askAgain} />
       ) : null}
     </View>
   );

@@ -1,4 +1,4 @@
-import { WEB_STORAGE_PREFIXES } from '@/contracts/storageKeys';
+import { WEB_FILES_DATABASE as FILES_DATABASE, WEB_STORAGE_PREFIXES } from '@/contracts/storageKeys';
 
 /**
  * The web build keeps the secure storage, the documents folder, the device
@@ -10,6 +10,7 @@ export const WEB_SECURE_PREFIX = WEB_STORAGE_PREFIXES.secure;
 export const WEB_FILE_PREFIX = WEB_STORAGE_PREFIXES.file;
 export const WEB_DEVICE_PREFIX = WEB_STORAGE_PREFIXES.device;
 export const WEB_PUSH_PREFIX = WEB_STORAGE_PREFIXES.push;
+export const WEB_FILES_DATABASE = FILES_DATABASE;
 
 const OTHER_LAYERS: readonly string[] = Object.values(WEB_STORAGE_PREFIXES);
 

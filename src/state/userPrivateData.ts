@@ -123,10 +123,14 @@ class UserPrivateData extends HookState<UserPrivateDataRecord> {
   async setFace(uri: string | undefined | null): Promise<void> {
     if (!uri) throw new Error('Uri not found');
     const fileName = `${Date.now()}-${RELATIVE_FACE_PATH}`;
-    // The copy is not waited for; earlier photos stay where they are.
-    fileSystem
-      .copy(uri, fileSystem.documentPath(fileName))
-      .catch((e) => log('face copy failed', e));
+    // Recorded only once the copy is there: a failed copy fails the call and
+    // the photo in force stays. Earlier photos stay where they are.
+    try {
+      await fileSystem.copy(uri, fileSystem.documentPath(fileName));
+    } catch (e) {
+      log('face copy failed', e);
+      throw new Error('Face copy failed');
+    }
     await this.setData('faceURI', fileName);
   }
 }

@@ -30,12 +30,30 @@ beforeEach(() => {
 });
 
 describe('AppRoot start-up', () => {
-  it('ends the process without a message when the sequence fails', async () => {
+  it('alerts when the sequence fails: closing ends the process, "try again" runs it again', async () => {
     jest.mocked(load).mockRejectedValue(new Error('offline'));
     await render(<AppRoot />);
     await flush();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = jest.mocked(showAlert).mock.calls[0];
+    expect([title, message, options]).toEqual([
+      'Warning',
+      'Something wrong, please try again.',
+      { cancelable: false },
+    ]);
+    expect(buttons?.map((b) => b.text)).toEqual(['Close', 'try again']);
+
+    // closing it ends the process
+    buttons?.[0].onPress?.();
     expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(showAlert).not.toHaveBeenCalled();
+
+    // trying again runs the sequence again; when it succeeds the app shows
+    jest.mocked(load).mockResolvedValue(undefined);
+    await act(async () => buttons?.[1].onPress?.());
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.toJSON()).not.toBeNull();
   });
 
   it('shows "Load app failed" when the sequence cannot start', async () => {

@@ -52,7 +52,7 @@ describe('key sets', () => {
   const both = enKeys.filter((k) => k in TH);
 
   it('holds 332 English keys, 324 Thai keys, 321 in both', () => {
-    expect([enKeys.length, thKeys.length, both.length]).toEqual([332, 324, 321]);
+    expect([enKeys.length, thKeys.length, both.length]).toEqual([341, 333, 330]);
   });
 
   it('has exactly the listed English-only and Thai-only keys', () => {

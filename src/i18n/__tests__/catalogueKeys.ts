@@ -73,7 +73,9 @@ export const NON_POLICY_KEYS: readonly string[] = [
   'you_can_ask_airport_staff_for_qr_code', 'scan_qr_code_to_trigger_factory_reset',
   'reset_software_button', 'qr_code_is_correct', 'do_you_really_want_to_reset_the_software',
   'this_action_cannot_be_undone', 'error_normal_message', 'error_timeout_for_reset',
-  'your_device_have_been_reset',
+  'your_device_have_been_reset', 'face_photo_not_saved', 'camera_access_needed',
+  'camera_access_needed_detail', 'allow_camera', 'open_settings', 'camera_access_browser_hint',
+  'no_address_last_place_saved', 'no_check_in_history', 'no_place_found',
 ];
 
 /** Keys only the English catalogue holds; Thai users see them through the fallback. */

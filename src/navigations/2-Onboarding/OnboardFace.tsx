@@ -17,6 +17,8 @@ import { getCOE } from '@/api/backend';
 import { fileSystem } from '@/platform/fileSystem';
 import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
+import { storeFacePhoto } from '@/services/faceCapture';
+import { showAlert } from '@/platform/alert';
 import { Backdrop } from '@/navigations/welcome/artwork';
 import { useBusyStep } from '@/navigations/useBusy';
 import type { OnboardFaceNavigation } from './onboardingRoutes';
@@ -61,7 +63,14 @@ export function OnboardFace() {
     busy(async () => {
       if (!photo) return;
       try {
-        await userPrivateData.setFace(photo);
+        await storeFacePhoto(photo);
+      } catch (e) {
+        // the photo is not kept: say so, and stay on this step
+        log('storing the face photo failed', e instanceof Error ? e.message : e);
+        showAlert(t('face_photo_not_saved'));
+        return;
+      }
+      try {
         const coe = await getCOE();
         if (coe?.isValid === true) {
           await applicationState.setData('coeCode', String(coe.COECode ?? ''));

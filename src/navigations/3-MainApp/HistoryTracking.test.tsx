@@ -127,3 +127,24 @@ it('closes with its white back control', async () => {
   await fireEvent.press(screen.getByTestId('back-button'));
   expect(mockNavigation.goBack).toHaveBeenCalled();
 });
+
+it.each([
+  ['no history', '[]'],
+  [
+    'only expired entries',
+    JSON.stringify([{ type: 'NORVESSA', timestamp: noonDaysAgo(15), locationName: 'Old' }]),
+  ],
+])(
+  'says there are no check-ins yet with %s, and not while there are entries',
+  async (_, stored) => {
+    await renderWith(stored);
+    expect(await screen.findByTestId('history-empty')).toHaveTextContent('No check-ins yet');
+    expect(items()).toHaveLength(0);
+  },
+);
+
+it('shows no empty note above entries', async () => {
+  await renderWith([{ type: 'NORVESSA', timestamp: noonDaysAgo(1), locationName: 'Here' }]);
+  await screen.findAllByTestId('history-item');
+  expect(screen.queryByTestId('history-empty')).toBeNull();
+});

@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { COLORS } from '@/theme';
+import { AppText, COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { loadHistoryForScreen, type HistoryEntry } from '@/services/history';
 import type { RootNavigation } from '@/navigations/routes';
 import { Backdrop } from '@/navigations/welcome/artwork';
@@ -18,7 +18,8 @@ export function HistoryTracking() {
   const { t } = useTranslation();
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
-  const [entries, setEntries] = useState<HistoryEntry[]>([]);
+  // undefined until read: the empty note waits for the reading
+  const [entries, setEntries] = useState<HistoryEntry[] | undefined>(undefined);
   // until the header is measured the sheet starts below the screen
   const [headerHeight, setHeaderHeight] = useState(10_000);
 
@@ -42,7 +43,7 @@ export function HistoryTracking() {
       <View style={[styles.sheetBehind, { top: headerHeight }]} />
       {/* only the rows on screen are drawn: thousands of entries open at once */}
       <FlashList
-        data={entries}
+        data={entries ?? []}
         keyExtractor={keyOf}
         renderItem={({ item }) => <HistoryItem entry={item} onOpenPage={openPage} />}
         bounces={false}
@@ -58,6 +59,13 @@ export function HistoryTracking() {
             />
             <View style={styles.sheetTop} />
           </View>
+        }
+        ListEmptyComponent={
+          entries ? (
+            <AppText style={styles.empty} testID="history-empty">
+              {t('no_check_in_history')}
+            </AppText>
+          ) : null
         }
         ListFooterComponent={<View style={{ height: insets.bottom + 24 }} />}
         style={styles.list}
@@ -78,6 +86,14 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
+  },
+  empty: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[600],
+    color: COLORS.GRAY_4,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 32,
   },
   sheetBehind: {
     position: 'absolute',

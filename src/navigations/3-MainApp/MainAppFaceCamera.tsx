@@ -1,6 +1,7 @@
 import React from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { userPrivateData } from '@/state/userPrivateData';
+import { useTranslation } from 'react-i18next';
+import { storeFacePhoto } from '@/services/faceCapture';
 import { showAlert } from '@/platform/alert';
 import {
   CAPTURE_FAILED_MESSAGE,
@@ -17,18 +18,19 @@ type Props = NativeStackScreenProps<MainAppStackParamList, 'MainAppFaceCamera'>;
  * main screen, then the camera closes. An empty pick leaves the camera open.
  */
 export function MainAppFaceCamera({ navigation, route }: Props) {
+  const { t } = useTranslation();
   // A photo that cannot be stored is not handed on: the camera stays open and,
   // for a capture, no change time is recorded (the capture's alert shows).
   const done = async (path: string) => {
     if (!path) return;
-    await userPrivateData.setFace(path);
+    await storeFacePhoto(path);
     routeHandler(route.params?.setUri)?.(path);
     navigation.goBack();
   };
   const picked = (path: string) =>
     void done(path).catch((e: unknown) => {
       log('storing the face photo failed', e instanceof Error ? e.message : e);
-      showAlert(CAPTURE_FAILED_MESSAGE);
+      showAlert(t('face_photo_not_saved'));
     });
   return (
     <UpdateFaceCamera onCapture={done} onSelectImage={picked} onClose={() => navigation.goBack()} />

@@ -16,6 +16,7 @@ import { MainApp } from './MainApp/MainApp';
 // the scanner (camera and QR reader) is fetched when its tab is first opened
 import { QRCodeScan } from './QRCodeScan';
 import { Settings } from './Settings';
+import { SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from './scanButton';
 
 import type { MainAppTabParamList } from '@/navigations/routes';
 import { screenErrorLayout } from '@/navigations/screenErrorLayout';
@@ -24,7 +25,6 @@ export type { MainAppTabParamList } from '@/navigations/routes';
 
 const Tab = createBottomTabNavigator<MainAppTabParamList>();
 
-const SCAN_BUTTON_SIZE = 72;
 /** Room for the icon and a label line of the theme font, whose Thai marks reach far above and below. */
 const TAB_BAR_HEIGHT = 58;
 const LABEL_LINE_HEIGHT = 16;
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     width: SCAN_BUTTON_SIZE,
     height: SCAN_BUTTON_SIZE,
     borderRadius: SCAN_BUTTON_SIZE / 2,
-    marginTop: -SCAN_BUTTON_SIZE / 3,
+    marginTop: -SCAN_BUTTON_RISE,
     backgroundColor: COLORS.DARK_PINK,
     alignItems: 'center',
     justifyContent: 'center',

@@ -57,18 +57,21 @@ export function ResetCOEScreen() {
           {t('you_can_ask_airport_staff_for_qr_code')}
         </Subtitle>
       </View>
-      <View style={[styles.window, { width: width - 72, height: width - 108 }]}>
-        {focused ? (
-          <QRCamera
-            onRead={onRead}
-            rearmMs={5000}
-            style={StyleSheet.absoluteFill}
-            testID="reset-qr-camera"
-          />
-        ) : null}
+      {/* the marks stand 15 units beyond the camera on each side, centred on it */}
+      <View style={[styles.frame, { width: width - 48, height: width - 78 }]}>
+        <View style={[styles.window, { width: width - 72, height: width - 108 }]}>
+          {focused ? (
+            <QRCamera
+              onRead={onRead}
+              rearmMs={5000}
+              style={StyleSheet.absoluteFill}
+              testID="reset-qr-camera"
+            />
+          ) : null}
+        </View>
+        <BorderCorner color="#00AE26" />
       </View>
       <WhiteText style={styles.center}>{t('scan_qr_code_to_trigger_factory_reset')}</WhiteText>
-      <BorderCorner color="#00AE26" />
     </View>
   );
 }
@@ -79,5 +82,6 @@ const styles = StyleSheet.create({
   texts: { paddingHorizontal: 24 },
   center: { textAlign: 'center' },
   subtitle: { color: '#FFFFFF', fontSize: FONT_SIZES[700] },
-  window: { marginVertical: 32, overflow: 'hidden' },
+  frame: { marginVertical: 32 - 15, alignItems: 'center', justifyContent: 'center' },
+  window: { overflow: 'hidden' },
 });

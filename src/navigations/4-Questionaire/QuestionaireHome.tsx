@@ -27,6 +27,9 @@ export function QuestionaireHome() {
   const insets = useSafeAreaInsets();
   const photo = introPhotoSize(height);
   const tall = isTallIntro(height);
+  // Below the full layout's height the lower part steps down (the rows at
+  // their own height) and scrolls, so that Start can always be reached.
+  const full = showsIntroTexts(height);
 
   return (
     <View style={styles.container} testID="questionaire-home">
@@ -40,36 +43,34 @@ export function QuestionaireHome() {
           style={[styles.photo, { top: height * 0.15, marginLeft: -photo / 2 }]}
         />
       ) : null}
-      {showsIntroTexts(height) ? (
-        <ScrollView
-          style={[styles.lower, { marginTop: height * 0.4 }]}
-          contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
-        >
-          <Text style={styles.title} testID="questionaire-title">
-            {t('evaluate_symptom_by_questionare')}
-            {tall ? t('of_you') : ''}
-          </Text>
-          <Text style={styles.subtitle}>
-            {t('you_will_get_appropriate_guidelines_for_your_levels_of_risk_of_covid')}
-          </Text>
-          <View style={[styles.rows, { height: height / 3.5 }]}>
-            {ROWS.map(({ Icon, title, subtitle }, i) => (
-              <View key={title} style={[styles.row, i > 0 && { marginTop: tall ? 16 : 1 }]}>
-                <Icon size={32} color={COLORS.PRIMARY_TEXT} />
-                <View style={styles.rowTexts}>
-                  <Text style={styles.rowTitle}>{t(title)}</Text>
-                  <Text style={styles.rowSubtitle}>{t(subtitle)}</Text>
-                </View>
+      <ScrollView
+        style={[styles.lower, { marginTop: height * 0.4 }]}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      >
+        <Text style={styles.title} testID="questionaire-title">
+          {t('evaluate_symptom_by_questionare')}
+          {tall ? t('of_you') : ''}
+        </Text>
+        <Text style={styles.subtitle}>
+          {t('you_will_get_appropriate_guidelines_for_your_levels_of_risk_of_covid')}
+        </Text>
+        <View style={[styles.rows, full && { height: height / 3.5 }]}>
+          {ROWS.map(({ Icon, title, subtitle }, i) => (
+            <View key={title} style={[styles.row, i > 0 && { marginTop: tall ? 16 : 1 }]}>
+              <Icon size={32} color={COLORS.PRIMARY_TEXT} />
+              <View style={styles.rowTexts}>
+                <Text style={styles.rowTitle}>{t(title)}</Text>
+                <Text style={styles.rowSubtitle}>{t(subtitle)}</Text>
               </View>
-            ))}
-          </View>
-          <PrimaryButton
-            title={t('start_eval')}
-            testID="questionaire-start"
-            onPress={() => navigation.navigate('QuestionaireForm')}
-          />
-        </ScrollView>
-      ) : null}
+            </View>
+          ))}
+        </View>
+        <PrimaryButton
+          title={t('start_eval')}
+          testID="questionaire-start"
+          onPress={() => navigation.navigate('QuestionaireForm')}
+        />
+      </ScrollView>
     </View>
   );
 }

@@ -7,7 +7,10 @@ export function introPhotoSize(height: number): number {
   return 0;
 }
 
-/** The texts and the start button show from this window height on. */
+/**
+ * The lower part (texts, rows, start button) has its full layout from this
+ * window height on; below it, it steps down (the rows at their own height).
+ */
 export const showsIntroTexts = (height: number): boolean => height >= 667;
 
 /** `of_you` follows the title, and the rows stand 16 apart, from this height on. */

@@ -3,6 +3,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { userPrivateData, USER_PRIVATE_DATA_CONTAINER } from '@/state/userPrivateData';
 import { showAlert } from '@/platform/alert';
 import { exitApp } from '@/platform/processControl';
+import { fileSystem } from '@/platform/fileSystem';
 
 jest.mock('@/platform/http', () => ({
   pinnedHttpClient: require('@test/fakeHttp').sharedFakeHttp().client,
@@ -120,5 +121,18 @@ describe('userPrivateData writes and face photo', () => {
     expect(userPrivateData.getData('faceURI')).toBe('1700000000123-face.jpg');
     expect(userPrivateData.getFace()).toMatch(/\/1700000000123-face\.jpg$/);
     jest.mocked(Date.now).mockRestore();
+  });
+
+  it('records no face photo whose copy failed, and fails the call', async () => {
+    await userPrivateData.setData('faceURI', '1-face.jpg');
+    const copy = jest.spyOn(fileSystem, 'copy').mockRejectedValueOnce(new Error('QuotaExceeded'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(userPrivateData.setFace('data:image/jpeg;base64,/9j/')).rejects.toThrow(
+      'Face copy failed',
+    );
+    expect(userPrivateData.getData('faceURI')).toBe('1-face.jpg');
+    expect((await readStored()).faceURI).toBe('1-face.jpg');
+    copy.mockRestore();
+    log.mockRestore();
   });
 });

@@ -7,10 +7,12 @@ import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
 import { fakeNavigation, withNavigation, type FakeNavigation } from '@test/navigation';
 import { resetScreenTestState } from '@test/reset';
+import { showAlert } from '@/platform/alert';
 import { OnboardFace } from '../OnboardFace';
 import { routeHandler } from '@/navigations/routeHandlers';
 
 jest.mock('@/api/backend', () => ({ getCOE: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 let navigation: FakeNavigation;
 let exists: jest.SpyInstance;
@@ -85,6 +87,19 @@ describe('the onboarding face screen', () => {
     await act(async () => undefined);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(nextDisabled()).toBe(false);
+  });
+
+  it('says so and stays on the photo step when the photo cannot be stored', async () => {
+    setFace.mockRejectedValue(new Error('Face copy failed'));
+    await show();
+    await fireEvent.press(screen.getByTestId('onboard-face-next'));
+    await act(async () => undefined);
+    expect(showAlert).toHaveBeenCalledWith(
+      'The photo could not be saved. Please try again or choose another picture.',
+    );
+    expect(getCOE).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(nextDisabled()).toBe(false);
   });
 

@@ -10,6 +10,7 @@ import { QRHeader } from './QRHeader';
 import { QRAvatar } from './QRAvatar';
 import { QRSection } from './QRSection';
 import { QRFooter } from './QRFooter';
+import { SCAN_BUTTON_CLEARANCE } from '../scanButton';
 import { log } from '@/platform/log';
 
 /** The first tab: the user's own risk QR with face photo, state and refresh time. */
@@ -43,5 +44,6 @@ export function MainApp() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.SECONDARY_DARK },
-  content: { flexGrow: 1 },
+  // the raised scan button of the tab bar stands over the bottom of the screen
+  content: { flexGrow: 1, paddingBottom: SCAN_BUTTON_CLEARANCE },
 });

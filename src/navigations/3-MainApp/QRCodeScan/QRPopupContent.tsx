@@ -96,14 +96,15 @@ const styles = StyleSheet.create({
     opacity: 0.3,
   },
   dotCore: { width: DOT_INNER, height: DOT_INNER, borderRadius: DOT_INNER / 2 },
-  title: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[500], flexShrink: 1 },
-  age: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[400], marginLeft: 8 },
+  // sizes read at arm's length, over the camera
+  title: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[700], flexShrink: 1 },
+  age: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[500], marginLeft: 8, marginRight: 24 },
   tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginRight: 8 },
-  badgeText: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[400] },
+  badgeText: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[500] },
   tagTitle: {
     fontFamily: FONT_FAMILY,
-    fontSize: FONT_SIZES[400],
+    fontSize: FONT_SIZES[500],
     textDecorationLine: 'underline',
   },
 });

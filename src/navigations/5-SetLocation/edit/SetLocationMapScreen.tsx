@@ -10,6 +10,7 @@ import {
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { leaveScreen } from '../parts/leaveScreen';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import { Icon } from '../parts/Icon';
 import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
@@ -47,6 +48,7 @@ interface Position extends MapCoordinate {
 
 /** Sets a place on the native map, by a search, a tap, a marker drag or an earlier entry. */
 export function SetLocationMapScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const { params } = useRoute() as { params?: Record<string, unknown> };
   const insets = useSafeAreaInsets();
@@ -57,6 +59,8 @@ export function SetLocationMapScreen() {
   const [list, setList] = useState<PlaceEntry[]>([]);
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<PlacePrediction[]>([]);
+  // the last answered search found nothing: the note says so
+  const [nothingFound, setNothingFound] = useState(false);
   const [saving, setSaving] = useState(false);
   const live = useRef(true);
   // every position the map, the device or a search gives is checked here
@@ -86,7 +90,11 @@ export function SetLocationMapScreen() {
     () =>
       trailingDebounce((text: string) => {
         searchPlaces(text).then(
-          (found) => live.current && setResults(found),
+          (found) => {
+            if (!live.current) return;
+            setResults(found);
+            setNothingFound(found.length === 0);
+          },
           (e: unknown) => log('places search failed', e instanceof Error ? e.message : e),
         );
       }, PLACES_DEBOUNCE_MS),
@@ -100,11 +108,13 @@ export function SetLocationMapScreen() {
     else {
       search.cancel();
       setResults([]);
+      setNothingFound(false);
     }
   };
 
   const choose = async (prediction: PlacePrediction) => {
     setResults([]);
+    setNothingFound(false);
     setQuery(prediction.description);
     try {
       const details = await placeDetails(prediction.placeId);
@@ -171,6 +181,11 @@ export function SetLocationMapScreen() {
             autoCorrect={false}
           />
         </View>
+        {nothingFound ? (
+          <AppText style={styles.noResult} testID="places-no-result" role="status">
+            {t('no_place_found')}
+          </AppText>
+        ) : null}
         {results.map((r) => (
           <Pressable
             key={r.placeId}
@@ -248,6 +263,13 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.GRAY_1,
   },
   resultText: { fontFamily: FONT_FAMILY, fontSize: 14, color: COLORS.BLACK_3 },
+  noResult: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 14,
+    color: COLORS.BLACK_3,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   map: { height: 320, marginTop: 12, borderRadius: 8, overflow: 'hidden' },
   chosen: { marginTop: 8, fontSize: 14, color: COLORS.BLACK_3, fontFamily: FONT_BOLD },
   carousel: { marginTop: 12 },

@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import LocateFixed from 'lucide-react-native/icons/locate-fixed';
 import { Icon } from '../parts/Icon';
-import { AppText, COLORS, FONT_BOLD } from '@/theme';
+import { AppText, COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { currentLanguage } from '@/i18n';
 import { AppWebView, type AppWebViewHandle, type WebViewPageMessage } from '@/platform/webview';
 import { lookUpAreaName } from '@/services/quarantine/addressLookup';
 import { trailingDebounce } from '@/services/quarantine/debounce';
-import { oneOffPosition } from '@/services/quarantine/devicePosition';
+import { oneOffPosition, type DevicePosition } from '@/services/quarantine/devicePosition';
 import {
   getGeolocationCall,
   positionOfMessage,
@@ -61,6 +61,7 @@ export function SetLocationMapWebViewScreen() {
   const list = useRef<PlaceEntry[]>([]);
   const loaded = useRef<Promise<void> | null>(null);
   const [saving, setSaving] = useState(false);
+  const [unnamedSpot, setUnnamedSpot] = useState(false);
 
   useEffect(() => {
     loaded.current = readPlaceList(mode).then((entries) => {
@@ -87,8 +88,10 @@ export function SetLocationMapWebViewScreen() {
       const ask = ++asked;
       void lookUpAreaName(at.latitude, at.longitude, currentLanguage()).then((name) => {
         // only the answer for the newest position counts
-        if (live && name && ask === asked)
-          setPosition({ latitude: at.latitude, longitude: at.longitude, name });
+        if (!live || ask !== asked) return;
+        // a spot without a name keeps the last named place for Save: the note says so
+        setUnnamedSpot(!name);
+        if (name) setPosition({ latitude: at.latitude, longitude: at.longitude, name });
       });
     }, ADDRESS_DEBOUNCE_MS);
     const handler = (message: WebViewPageMessage) => {
@@ -102,11 +105,22 @@ export function SetLocationMapWebViewScreen() {
   }, []);
   useEffect(() => () => onPageMessage.dispose(), [onPageMessage]);
 
+  // Only the newest press moves the marker, also with a position that came late.
+  const presses = useRef(0);
+  useEffect(
+    () => () => {
+      presses.current = -1;
+    },
+    [],
+  );
   const locate = async () => {
-    try {
-      const at = await oneOffPosition(1000);
+    const press = ++presses.current;
+    const moveTo = (at: DevicePosition) => {
       const call = getGeolocationCall(at.latitude, at.longitude);
-      if (call) webview.current?.injectJavaScript(call);
+      if (call && press === presses.current) webview.current?.injectJavaScript(call);
+    };
+    try {
+      moveTo(await oneOffPosition(1000, moveTo));
     } catch (e) {
       log('current position unavailable', e instanceof Error ? e.message : e);
     }
@@ -152,6 +166,11 @@ export function SetLocationMapWebViewScreen() {
           <Icon icon={LocateFixed} size={24} color={COLORS.BLACK_3} />
         </Pressable>
       </View>
+      {unnamedSpot ? (
+        <AppText style={styles.note} testID="unnamed-spot-note" role="status">
+          {t('no_address_last_place_saved')}
+        </AppText>
+      ) : null}
       <Pressable
         role="button"
         testID="save-location"
@@ -195,4 +214,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saveText: { color: COLORS.WHITE, fontFamily: FONT_BOLD, fontSize: 17 },
+  note: {
+    marginHorizontal: 20,
+    marginTop: 8,
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[500],
+    color: COLORS.BLACK_3,
+    textAlign: 'center',
+  },
 });

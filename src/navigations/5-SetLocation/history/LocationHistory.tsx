@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { leaveScreen } from '../parts/leaveScreen';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,7 +24,19 @@ import { markerCallFor, rangeTitle } from './historyItems';
 import { transientId } from './identities';
 
 export const FIRST_SELECTION_DELAY_MS = 1000;
+/** The narrowest an item of the strip is drawn: the strip shares its width among whole items. */
 const ITEM_WIDTH = 190;
+const ARROW_WIDTH = 24;
+const STRIP_MARGIN = 12;
+/** How long the strip stands still before it settles on a slot. */
+const SETTLE_MS = 150;
+
+/** The width of one item with its arrow: as many whole items as fit the strip share it. */
+function itemSlotWidth(windowWidth: number): number {
+  const strip = windowWidth - 2 * STRIP_MARGIN;
+  const perView = Math.max(1, Math.floor(strip / (ITEM_WIDTH + ARROW_WIDTH)));
+  return Math.floor(strip / perView);
+}
 const PINK = COLORS.DARK_PINK;
 
 interface Item extends PlaceEntry {
@@ -57,6 +69,7 @@ export function LocationHistory() {
   const navigation = useNavigation();
   const { params } = useRoute() as { params?: Record<string, unknown> };
   const insets = useSafeAreaInsets();
+  const slot = itemSlotWidth(useWindowDimensions().width);
   const webview = useRef<AppWebViewHandle>(null);
   const strip = useRef<FlatList<Item>>(null);
   // Without a mode (the stack's first route) the home list is shown, as elsewhere.
@@ -89,6 +102,17 @@ export function LocationHistory() {
     if (call) webview.current?.injectJavaScript(call);
   }, [selected, items]);
 
+  const settling = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settling.current), []);
+  const settleOn = (offset: number) => {
+    clearTimeout(settling.current);
+    settling.current = setTimeout(() => {
+      const nearest = Math.round(offset / slot) * slot;
+      if (Math.abs(nearest - offset) > 0.5)
+        strip.current?.scrollToOffset({ offset: nearest, animated: true });
+    }, SETTLE_MS);
+  };
+
   const select = (item: Item, index: number) => {
     setSelected(item);
     strip.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
@@ -110,18 +134,20 @@ export function LocationHistory() {
           style={styles.page}
           testID="history-map"
         />
-        <View style={[styles.strip, { bottom: insets.bottom + 16 }]}>
+        <View style={[styles.strip, { bottom: insets.bottom + 16 }]} testID="history-strip">
           <FlatList
             ref={strip}
             horizontal
             data={items}
             keyExtractor={(item) => item.id}
             showsHorizontalScrollIndicator={false}
-            getItemLayout={(_, index) => ({
-              length: ITEM_WIDTH + 24,
-              offset: (ITEM_WIDTH + 24) * index,
-              index,
-            })}
+            // whole items at rest: the strip stops at a slot, and settles on the nearest one
+            // after a scroll that ended elsewhere (a wheel, a browser)
+            snapToInterval={slot}
+            decelerationRate="fast"
+            onScroll={(e) => settleOn(e.nativeEvent.contentOffset.x)}
+            scrollEventThrottle={32}
+            getItemLayout={(_, index) => ({ length: slot, offset: slot * index, index })}
             onScrollToIndexFailed={() => undefined}
             renderItem={({ item, index }) => {
               const isSelected = selected?.id === item.id;
@@ -131,17 +157,15 @@ export function LocationHistory() {
                   : rangeTitle(items[index - 1], item);
               return (
                 <View style={styles.itemRow}>
-                  {index > 0 ? (
-                    <Icon icon={ArrowLeft} size={14} color={COLORS.GRAY_2} style={styles.arrow} />
-                  ) : (
-                    <View style={styles.arrow} />
-                  )}
+                  <View style={styles.arrow}>
+                    {index > 0 ? <Icon icon={ArrowLeft} size={14} color={COLORS.GRAY_2} /> : null}
+                  </View>
                   <Pressable
                     role="button"
                     testID={`history-item-${index}`}
                     accessibilityState={{ selected: isSelected }}
                     onPress={() => select(item, index)}
-                    style={styles.item}
+                    style={[styles.item, { width: slot - ARROW_WIDTH }]}
                   >
                     {isSelected ? (
                       <View style={styles.selectedBar} testID="history-item-selected" />
@@ -182,8 +206,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   strip: {
     position: 'absolute',
-    left: 12,
-    right: 12,
+    left: STRIP_MARGIN,
+    right: STRIP_MARGIN,
     height: 60,
     borderRadius: 12,
     backgroundColor: COLORS.WHITE,
@@ -195,8 +219,13 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   itemRow: { flexDirection: 'row', alignItems: 'center', height: 60 },
-  arrow: { width: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
-  item: { width: ITEM_WIDTH, height: 60, flexDirection: 'row', alignItems: 'center' },
+  arrow: {
+    width: ARROW_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+  },
+  item: { height: 60, flexDirection: 'row', alignItems: 'center' },
   selectedBar: {
     position: 'absolute',
     left: 0,

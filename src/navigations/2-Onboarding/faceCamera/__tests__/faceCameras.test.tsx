@@ -127,6 +127,18 @@ describe('the main application camera', () => {
     expect(route()).toBe('Below');
   });
 
+  it('says so and stays open when a picked photo cannot be stored', async () => {
+    (pickAvatar as jest.Mock).mockResolvedValue('file:///library/huge.jpg');
+    setFace.mockRejectedValue(new Error('Face copy failed'));
+    const route = await open('main');
+    await press('camera-library');
+    expect(showAlert).toHaveBeenCalledWith(
+      'The photo could not be saved. Please try again or choose another picture.',
+    );
+    expect(setUri).not.toHaveBeenCalled();
+    expect(route()).toBe('Camera');
+  });
+
   it('stays open when the library gives no path', async () => {
     (pickAvatar as jest.Mock).mockResolvedValue('');
     const route = await open('main');

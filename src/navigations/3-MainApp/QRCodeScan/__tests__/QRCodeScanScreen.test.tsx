@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { QRResult } from '@/services/selfQR/qrResult';
 import { tagManager } from '@/services/selfQR/tagManager';
@@ -104,14 +104,37 @@ describe('QRCodeScanScreen', () => {
     await act(async () => mockRead?.('token'));
     expect(screen.getByTestId('scan-popup')).toBeTruthy();
     expect(screen.getByTestId('qr-popup-title').props.children).toBe('HIGH RISK');
+    // it stays well past 4 s, then goes by itself
     await act(async () => {
-      jest.advanceTimersByTime(4000);
+      jest.advanceTimersByTime(9_999);
+    });
+    expect(screen.getByTestId('scan-popup')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
     });
     expect(screen.queryByTestId('scan-popup')).toBeNull();
     await act(async () => mockRead?.('token'));
     expect(screen.getByTestId('scan-popup')).toBeTruthy();
     jest.useRealTimers();
   });
+
+  it.each(['scan-popup-close', 'scan-popup-card'])(
+    'a press on %s hides the popup at once',
+    async (id) => {
+      mockFocused = true;
+      readScan.mockImplementation(async (_text, actions) =>
+        actions.showResult(result(0, undefined, 'R')),
+      );
+      await render(<Screen />);
+      await act(async () => mockRead?.('token'));
+      expect(
+        screen.getByTestId('scan-popup-close').props.accessibilityLabel ??
+          screen.getByTestId('scan-popup-close').props['aria-label'],
+      ).toBe('Close');
+      await fireEvent.press(screen.getByTestId(id));
+      expect(screen.queryByTestId('scan-popup')).toBeNull();
+    },
+  );
 
   it('a check-in code opens the web view whose reports are bound to the text as read', async () => {
     mockFocused = true;

@@ -1,0 +1,6 @@
+import type { AppSettings } from './appSettings.types';
+
+export const appSettings: AppSettings = {
+  place: 'browser',
+  open: async () => undefined,
+};
