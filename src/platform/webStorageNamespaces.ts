@@ -1,4 +1,7 @@
-import { WEB_FILES_DATABASE as FILES_DATABASE, WEB_STORAGE_PREFIXES } from '@/contracts/storageKeys';
+import {
+  WEB_FILES_DATABASE as FILES_DATABASE,
+  WEB_STORAGE_PREFIXES,
+} from '@/contracts/storageKeys';
 
 /**
  * The web build keeps the secure storage, the documents folder, the device
