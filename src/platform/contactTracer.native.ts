@@ -77,7 +77,7 @@ export function bindNativeTracer(
         before === undefined ? await request() : before || (await nearby.check().catch(refused));
       if (!granted) {
         status(NEARBY_DEVICES_REFUSED);
-        return;
+        throw new Error('Nearby devices permission refused');
       }
       await native.enableTracerService();
     },

@@ -208,6 +208,8 @@ describe('switching the phone tracer on', () => {
     expect(calls).toEqual(['ask', 'turn on', 'check']);
     expect(native.enableTracerService).not.toHaveBeenCalled();
     expect(controller.getState().statusText.split('\n')[0]).toBe(NEARBY_DEVICES_REFUSED);
+    // the switch shows what runs: off
+    expect(controller.getState().isServiceEnabled).toBe(false);
   });
 
   it('a failing request counts as refused', async () => {

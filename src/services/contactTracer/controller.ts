@@ -111,7 +111,11 @@ export class ContactTracerController {
 
   enable = async (): Promise<void> => {
     if (!this.initialized) await this.initialize();
-    this.deps.tracer.enableTracerService().catch(logError('enableTracerService failed'));
+    // A switch-on the tracer refuses (a permission not given) leaves the switch off.
+    this.deps.tracer.enableTracerService().catch((e: unknown) => {
+      logError('enableTracerService failed')(e);
+      this.set({ isServiceEnabled: false });
+    });
     this.set({ isServiceEnabled: true });
   };
 

@@ -132,6 +132,17 @@ describe('enable', () => {
     expect(calls).toContain('enableTracerService');
   });
 
+  it('a switch-on the tracer refuses leaves the switch off', async () => {
+    const { tracer } = fakeTracer({
+      enableTracerService: async () =>
+        Promise.reject(new Error('Nearby devices permission refused')),
+    });
+    const { controller } = make(tracer);
+    await controller.enable();
+    await flush();
+    expect(controller.getState().isServiceEnabled).toBe(false);
+  });
+
   it('with the permission refused Bluetooth is not tried', async () => {
     const { tracer, calls } = fakeTracer();
     const { controller } = make(tracer, { permission: false });
