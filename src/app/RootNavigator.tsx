@@ -1,14 +1,12 @@
 import React from 'react';
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { RootRouteName, RootStackParamList } from '@/navigations/routes';
-import { Root } from './Root';
+import type { RootRouteName } from '@/navigations/routes';
 import { lazyScreen, preloadScreens, type LazyScreen } from './lazyScreen';
-import { HomeStack } from '@/navigations/welcome/HomeStack';
-import { screenErrorLayout } from '@/navigations/screenErrorLayout';
+import { navigatorKit } from './navigator';
 
-// The welcome stack is what a new user needs first and comes with the entry;
-// every other screen is fetched when first needed (one line each).
+// The welcome stack is what a new user needs first and comes with the entry,
+// in the navigator's code (`./navigatorKit`); every other screen is fetched
+// when first needed (one line each).
 const mainApp = () => import('./screenGroups/mainApp');
 const setLocation = () => import('./screenGroups/setLocation');
 const lists = () => import('./screenGroups/lists');
@@ -107,10 +105,12 @@ export function prefetchNextRoutes(state: AnyState | undefined): void {
   if (next.length) void preloadScreens(next.map((name) => LAZY_ROUTES[name]));
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The root stack: every top-level route, presented modally, without a header bar. */
+/**
+ * The root stack: every top-level route, presented modally, without a header bar.
+ * React Navigation and the first screens run with the navigator's own code.
+ */
 export function RootNavigator() {
+  const { Stack, Root, HomeStack, screenErrorLayout } = navigatorKit();
   return (
     <Stack.Navigator
       initialRouteName="Root"
