@@ -30,10 +30,10 @@ describe('a new user at a plain launch', () => {
     expect(screen.getByTestId('welcome-screen')).toBeOnTheScreen();
     expect(navigatorOf()).toBeUndefined();
     await waitFor(() => expect(navigatorOf()).toBeDefined());
-    // the navigator reached its welcome screen and the early one is gone
-    await waitFor(() => expect(screen.queryAllByTestId('welcome-screen')).toHaveLength(1));
+    // the navigator reached its welcome screen, and the early one is gone
+    await waitFor(() => expect(navigatorOf()!.navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    expect(screen.queryAllByTestId('welcome-screen')).toHaveLength(1);
     expect(screen.getAllByText('Get Started')).toHaveLength(1);
-    expect(screen.queryByTestId('root-screen')).toBeOnTheScreen();
   });
 
   it('"Get Started" pressed before the hand-over opens the agreement after it', async () => {

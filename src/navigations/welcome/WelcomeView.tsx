@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import MessageSquareText from 'lucide-react-native/icons/message-square-text';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 // Straight from their modules, not the theme's index: this screen is drawn
 // before the navigator's code (which the index brings) has arrived.
 import { PrimaryButton } from '@/theme/Buttons';
