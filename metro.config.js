@@ -1,4 +1,5 @@
-// Metro: the web build ships WebAssembly files (the SQLite worker, the QR reader).
+// Metro: the web build ships WebAssembly files (the SQLite worker, the QR reader)
+// and WOFF2 fonts.
 const { getDefaultConfig } = require('expo/metro-config');
 const { withE2eSwap } = require('./config/e2eSwap.cjs');
 const { withFixedTextScale } = require('./config/fixedTextScale.cjs');
@@ -10,7 +11,7 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // Phones: every Text ignores the system font size.
 config.resolver.resolveRequest = withFixedTextScale(config.resolver.resolveRequest, __dirname);
