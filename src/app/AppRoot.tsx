@@ -21,6 +21,7 @@ import { RootNavigator, preloadRootRoute, prefetchNextRoutes } from './RootNavig
 import { pickStartRoute, type StartRoute } from './startRoute';
 import { load } from './startup';
 import { AppExtras } from './AppExtras';
+import { takeEarlyStart } from './earlyStart';
 import { FirstScreen } from './FirstScreen';
 import { log } from '@/platform/log';
 
@@ -49,10 +50,15 @@ interface Start {
 
 /** Starts the sequence; any failure ends the process without a message. */
 function startLoad(onLoaded: (start: Start) => void): void {
+  const early = takeEarlyStart();
   let running: Promise<void>;
   try {
-    subscribeAppState(handleAppStateChange);
-    running = load();
+    if (early && 'failed' in early) throw new Error('start-up could not start');
+    if (early) running = early.running;
+    else {
+      subscribeAppState(handleAppStateChange);
+      running = load();
+    }
   } catch {
     showAlert('Load app failed');
     return;
