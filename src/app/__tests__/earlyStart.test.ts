@@ -21,7 +21,10 @@ beforeEach(() => {
 it('on a page, starts the sequence when its code is evaluated, app-state subscription first, and hands it over once', async () => {
   mockPlatform.startsWithScreen = true;
   const order: string[] = [];
-  jest.mocked(subscribeAppState).mockImplementation(() => void order.push('subscribe'));
+  jest.mocked(subscribeAppState).mockImplementation(() => {
+    order.push('subscribe');
+    return () => undefined;
+  });
   const running = Promise.reject(new Error('offline'));
   jest.mocked(load).mockImplementation(() => (order.push('load'), running));
   const { takeEarlyStart } = evaluate();
