@@ -4,11 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withE2eSwap } = require('./config/e2eSwap.cjs');
 const { withFixedTextScale } = require('./config/fixedTextScale.cjs');
 
-// Production bundles leave out the modules and exports that nothing uses. Set
-// here, so that every build made through this config has it (the web export,
-// the phone exports, `npm run web`); the environment may still turn it off.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// No tree shaking (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH / _TREE_SHAKING): it
+// drops the SQLite web worker's chunk (`new Worker(new URL('./worker', …))`),
+// so the tracker's queue could not start on web.
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'woff2');
