@@ -1,3 +1,5 @@
+// First of all: on web the start-up requests go out as soon as their code has run.
+import '@/app/earlyStart';
 import { launchScreen } from '@/platform/launchScreen';
 import { registerRoot } from '@/platform/registerRoot';
 import { registerBackgroundTasks } from '@/app/backgroundTasks';

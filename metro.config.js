@@ -1,12 +1,17 @@
-// Metro: the web build ships WebAssembly files (the SQLite worker, the QR reader).
+// Metro: the web build ships WebAssembly files (the SQLite worker, the QR reader)
+// and WOFF2 fonts.
 const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withE2eSwap } = require('./config/e2eSwap.cjs');
 const { withFixedTextScale } = require('./config/fixedTextScale.cjs');
 
+// No tree shaking (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH / _TREE_SHAKING): it
+// drops the SQLite web worker's chunk (`new Worker(new URL('./worker', …))`),
+// so the tracker's queue could not start on web.
+
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // The build settings reach the bundle when modules are transformed: the public
 // app config (with the settings under `extra`, see app.config.js) is written

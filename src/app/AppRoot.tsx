@@ -1,67 +1,88 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { COLORS, ErrorBoundary } from '@/theme';
+import { COLORS } from '@/theme/colors';
+import { ErrorBoundary } from '@/theme/ErrorBoundary';
 import { showAlert } from '@/platform/alert';
 import { subscribeAppState } from '@/platform/appState';
+import { launchedWithoutLink } from '@/platform/launchLink';
 import { launchScreen } from '@/platform/launchScreen';
 import { exitApp } from '@/platform/processControl';
 import { ProgressOverlayProvider } from '@/platform/progressOverlay';
-import type { RootStackParamList } from '@/navigations/routes';
 import { ContactTracerProvider } from '@/services/contactTracer/ContactTracerProvider';
 import { pushNotification, type ReceivedNotification } from '@/services/pushNotification';
 import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
+import { onWelcomeShown } from '@/navigations/welcome/welcomeHandover';
 import { handleAppStateChange } from './foreground';
-import { linking } from './linking';
 import { routeNotification } from './notificationRouting';
+import { loadNavigator, loadedNavigator, type NavigatorKit } from './navigator';
 import { RootNavigator, preloadRootRoute, prefetchNextRoutes } from './RootNavigator';
-import { pickStartRoute } from './Root';
+import { pickStartRoute, type StartRoute } from './startRoute';
 import { load } from './startup';
 import { AppExtras } from './AppExtras';
+import { takeEarlyStart } from './earlyStart';
+import { FirstScreen } from './FirstScreen';
 import { log } from '@/platform/log';
 import { i18n } from '@/i18n';
 import { applyStoredLocale } from '@/services/changeLanguage';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import { readValue } from '@/platform/typedStorage';
-import { installE2eHooks } from './e2eHooks';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-installE2eHooks(navigationRef);
+/** How long the welcome screen drawn before the navigator may stay once the navigator is up. */
+const HANDOVER_LIMIT_MS = 1000;
 
 export function onNotification(notification: ReceivedNotification): void {
-  routeNotification(navigationRef.isReady() ? navigationRef : null, notification);
+  const navigation = loadedNavigator()?.navigationRef;
+  routeNotification(navigation?.isReady() ? navigation : null, notification);
 }
 
 function onNavigatorLoaded(): void {
   pushNotification.configure(onNotification);
 }
 
+function startFailed(e: unknown): void {
+  log('start-up failed', e);
+  exitApp();
+}
+
+interface Start {
+  readonly route: StartRoute;
+  /** the welcome screen is drawn before the navigator, which is fetched after it */
+  readonly beforeNavigator: boolean;
+}
+
 /**
- * Starts the sequence. A failure (no network, most often) shows the error
- * alert, whose "try again" runs the sequence again and whose closing ends
- * the process.
+ * Starts the sequence (or takes over the one started ahead of the root). A
+ * failure (no network, most often) shows the error alert, whose "try again"
+ * runs the sequence again and whose closing ends the process.
  */
-function startLoad(onLoaded: () => void, again = false): void {
+function startLoad(onLoaded: (start: Start) => void, again = false): void {
+  const early = again ? undefined : takeEarlyStart();
   let running: Promise<void>;
   try {
-    if (!again) subscribeAppState(handleAppStateChange);
-    running = load();
+    if (early && 'failed' in early) throw new Error('start-up could not start');
+    if (early) running = early.running;
+    else {
+      if (!again) subscribeAppState(handleAppStateChange);
+      running = load();
+    }
   } catch {
     showAlert('Load app failed');
     return;
   }
+  const withoutLink = launchedWithoutLink();
   running
-    // the code of the first screen, fetched while the launch screen is still up
-    .then(() =>
-      preloadRootRoute(
-        pickStartRoute(
-          applicationState.getData('skipRegistration'),
-          applicationState.getData('isPassedOnboarding'),
-        ),
-      ),
-    )
+    .then(async (): Promise<Start> => {
+      const route = pickStartRoute(
+        applicationState.getData('skipRegistration'),
+        applicationState.getData('isPassedOnboarding'),
+      );
+      const beforeNavigator = route === 'Home' && (await withoutLink);
+      // the code of the first screen, fetched while the launch screen is still up
+      await Promise.all([preloadRootRoute(route), beforeNavigator ? undefined : loadNavigator()]);
+      return { route, beforeNavigator };
+    })
     .then(onLoaded, (e) => {
       log('start-up failed', e);
       void offerRetry(() => startLoad(onLoaded, true));
@@ -86,21 +107,52 @@ async function offerRetry(retry: () => void): Promise<void> {
 }
 
 export function AppRoot() {
-  const [loaded, setLoaded] = useState(false);
+  const [start, setStart] = useState<Start | null>(null);
+  const [navigator, setNavigator] = useState<NavigatorKit | undefined>(loadedNavigator);
+  const [handedOver, setHandedOver] = useState(false);
   const navigatorLoaded = useRef(false);
+  const startPressed = useRef(false);
 
   // The launch screen is kept up from the entry on, until the first screen shows.
-  useEffect(() => startLoad(() => setLoaded(true)), []);
+  useEffect(
+    () =>
+      startLoad((loaded) => {
+        setNavigator(loadedNavigator());
+        setStart(loaded);
+      }),
+    [],
+  );
+
+  const beforeNavigator = start?.beforeNavigator === true && !handedOver;
+
+  // The navigator's welcome screen takes over while it is laid out, before it is painted.
+  useEffect(
+    () => (beforeNavigator ? onWelcomeShown(() => setHandedOver(true)) : undefined),
+    [beforeNavigator],
+  );
+
+  // "Get Started" pressed before the hand-over: the navigator's welcome screen carries it out.
+  useEffect(() => {
+    if (!handedOver || !startPressed.current) return;
+    startPressed.current = false;
+    loadedNavigator()?.openAgreement();
+  }, [handedOver]);
+
+  const onFirstScreenPainted = useCallback(() => {
+    loadNavigator().then(setNavigator, startFailed);
+  }, []);
 
   const onReady = useCallback(() => {
     if (!navigatorLoaded.current) {
       navigatorLoaded.current = true;
       onNavigatorLoaded();
+      // should the navigator not show the welcome screen, it is not hidden for long
+      setTimeout(() => setHandedOver(true), HANDOVER_LIMIT_MS);
     }
     launchScreen.hide();
   }, []);
 
-  if (!loaded) return null;
+  if (!start) return null;
   return (
     <ErrorBoundary name="app">
       <ContactTracerProvider
@@ -110,16 +162,24 @@ export function AppRoot() {
         <SafeAreaProvider>
           <ProgressOverlayProvider>
             <View style={styles.app}>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                onReady={onReady}
-                onStateChange={prefetchNextRoutes}
-                // a navigation by route name also reaches the routes of the nested stacks
-                navigationInChildEnabled
-              >
-                <RootNavigator />
-              </NavigationContainer>
+              {navigator && (
+                <navigator.NavigationContainer
+                  ref={navigator.navigationRef}
+                  linking={navigator.linking}
+                  onReady={onReady}
+                  onStateChange={prefetchNextRoutes}
+                  // a navigation by route name also reaches the routes of the nested stacks
+                  navigationInChildEnabled
+                >
+                  <RootNavigator />
+                </navigator.NavigationContainer>
+              )}
+              {beforeNavigator && (
+                <FirstScreen
+                  onGetStarted={() => (startPressed.current = true)}
+                  onPainted={onFirstScreenPainted}
+                />
+              )}
               <AppExtras />
             </View>
           </ProgressOverlayProvider>

@@ -3,16 +3,9 @@ import { View, StyleSheet } from 'react-native';
 import { COLORS } from '@/theme';
 import { useResetTo } from '@/navigations/useResetTo';
 import { applicationState } from '@/state/applicationState';
-import type { RootRouteName } from '@/navigations/routes';
+import { pickStartRoute } from './startRoute';
 
-/** Where a user starts: welcome until the agreement, onboarding until it is done, then the main app. */
-export function pickStartRoute(
-  skipRegistration: boolean | undefined,
-  isPassedOnboarding: boolean | undefined,
-): Extract<RootRouteName, 'Home' | 'MainApp' | 'Onboarding'> {
-  if (skipRegistration !== true) return 'Home';
-  return isPassedOnboarding === true ? 'MainApp' : 'Onboarding';
-}
+export { pickStartRoute };
 
 export function Root() {
   const resetTo = useResetTo();

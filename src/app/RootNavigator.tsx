@@ -1,10 +1,9 @@
 import React, { type ComponentType } from 'react';
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { RootRouteName, RootStackParamList } from '@/navigations/routes';
+import type { RootRouteName } from '@/navigations/routes';
 import { preloadScreens } from './lazyScreen';
+import { navigatorKit } from './navigator';
 import { LAZY_ROUTES, ROOT_ROUTES, ROOT_SCREENS } from './rootRoutes';
-import { screenErrorLayout } from '@/navigations/screenErrorLayout';
 
 /**
  * Fetches the code of a root route (nothing to do for the welcome stack);
@@ -43,10 +42,16 @@ export function prefetchNextRoutes(state: AnyState | undefined): void {
   if (next.length) void preloadScreens(next.map((name) => LAZY_ROUTES[name]));
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The root stack: every top-level route, presented modally, without a header bar. */
+/**
+ * The root stack: every top-level route, presented modally, without a header bar.
+ * React Navigation and the first screens run with the navigator's own code.
+ */
 export function RootNavigator() {
+  const { Stack, Root, HomeStack, screenErrorLayout } = navigatorKit();
+  const withNavigator: Partial<Record<RootRouteName, ComponentType<object>>> = {
+    Root,
+    Home: HomeStack as ComponentType<object>,
+  };
   return (
     <Stack.Navigator
       initialRouteName="Root"
@@ -58,7 +63,7 @@ export function RootNavigator() {
         <Stack.Screen
           key={name}
           name={name}
-          component={ROOT_SCREENS[name] as ComponentType<object>}
+          component={(ROOT_SCREENS[name] ?? withNavigator[name]) as ComponentType<object>}
         />
       ))}
     </Stack.Navigator>

@@ -2,18 +2,21 @@ import React from 'react';
 import { View } from 'react-native';
 import type { RootRouteName } from '@/navigations/routes';
 import { AuthStack } from '@/navigations/1-Auth/AuthStack';
-import { HomeStack } from '@/navigations/welcome/HomeStack';
-import { Root } from './Root';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
-// The welcome stack is what a new user needs first and comes with the entry;
-// every other screen is fetched when first needed.
+// `Root` and the welcome stack are what a new user needs first: they come
+// with the navigator's own code (`navigatorKit`), which runs only once the
+// navigator is first drawn, so the table names them without their screens.
+// Every other screen is fetched when first needed.
 const mainApp = () => import('./screenGroups/mainApp');
 const setLocation = () => import('./screenGroups/setLocation');
 const lists = () => import('./screenGroups/lists');
 const cameraScreens = () => import('./screenGroups/cameraScreens');
 // the saved-places screens' look while their code is fetched
 const quarantine = { fallback: <View style={{ flex: 1, backgroundColor: '#FAFDFF' }} /> };
+
+/** A route whose screen comes with the navigator's code (`navigatorKit`). */
+export const WITH_NAVIGATOR = null;
 
 /**
  * The one table of root routes: a new screen is one line here (and its
@@ -22,8 +25,8 @@ const quarantine = { fallback: <View style={{ flex: 1, backgroundColor: '#FAFDFF
  * come from it; a route of the param list without a screen does not compile.
  */
 export const ROOT_SCREENS = {
-  Root,
-  Home: HomeStack,
+  Root: WITH_NAVIGATOR,
+  Home: WITH_NAVIGATOR,
   Auth: AuthStack,
   Onboarding: lazyScreen(
     () => import('@/navigations/2-Onboarding/OnboardingStack'),
@@ -57,8 +60,8 @@ export const ROOT_SCREENS = {
 /** Every root route, in the table's order. */
 export const ROOT_ROUTES = Object.keys(ROOT_SCREENS) as RootRouteName[];
 
-const isLazy = (screen: object): screen is Pick<LazyScreen<object>, 'preload'> =>
-  'preload' in screen;
+const isLazy = (screen: object | null): screen is Pick<LazyScreen<object>, 'preload'> =>
+  screen !== null && 'preload' in screen;
 
 export const LAZY_ROUTES: Partial<Record<RootRouteName, Pick<LazyScreen<object>, 'preload'>>> =
   Object.fromEntries(

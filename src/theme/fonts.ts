@@ -1,9 +1,5 @@
 import { useFonts, loadAsync } from 'expo-font';
-import {
-  NotoSansThai_400Regular,
-  NotoSansThai_500Medium,
-  NotoSansThai_700Bold,
-} from '@expo-google-fonts/noto-sans-thai';
+import { BOLD_FILE, MEDIUM_FILE, REGULAR_FILE } from './fontFiles';
 import { log } from '@/platform/log';
 
 /** The Noto Sans Thai family: it draws both Thai and Latin text. */
@@ -27,9 +23,9 @@ export type FontStep = keyof typeof FONT_SIZES;
 
 /** The font files, bundled with the app, under the names the styles use. */
 export const THEME_FONTS = {
-  [FONT_FAMILY]: NotoSansThai_400Regular,
-  [FONT_MED]: NotoSansThai_500Medium,
-  [FONT_BOLD]: NotoSansThai_700Bold,
+  [FONT_FAMILY]: REGULAR_FILE,
+  [FONT_MED]: MEDIUM_FILE,
+  [FONT_BOLD]: BOLD_FILE,
 } as const;
 
 /**

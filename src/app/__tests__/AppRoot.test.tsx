@@ -8,8 +8,10 @@ import { exitApp } from '@/platform/processControl';
 import { availabilityCheck, isServiceAvailable, withSystemAvailable } from '@/app/availability';
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { preloadRootRoute } from '@/app/RootNavigator';
+import { takeEarlyStart } from '@/app/earlyStart';
 
 jest.mock('@/app/startup', () => ({ load: jest.fn() }));
+jest.mock('@/app/earlyStart', () => ({ takeEarlyStart: jest.fn(() => undefined) }));
 jest.mock('@/app/RootNavigator', () => ({
   RootNavigator: () => null,
   preloadRootRoute: jest.fn(async () => undefined),
@@ -86,6 +88,30 @@ describe('AppRoot start-up', () => {
     expect(screen.toJSON()).toBeNull();
     await act(async () => codeIn());
     expect(screen.toJSON()).not.toBeNull();
+  });
+});
+
+describe('AppRoot with the sequence started ahead of it (web)', () => {
+  it('takes it over instead of starting another: its failure alerts, and "try again" runs the sequence', async () => {
+    jest.mocked(takeEarlyStart).mockReturnValueOnce({ running: Promise.reject(new Error('x')) });
+    await render(<AppRoot />);
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
+    const buttons = jest.mocked(showAlert).mock.calls[0][2];
+    jest.mocked(load).mockResolvedValue(undefined);
+    await act(async () => buttons?.[1].onPress?.());
+    await flush();
+    // the early sequence is not taken twice: the retry runs its own
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('one that could not start shows "Load app failed"', async () => {
+    jest.mocked(takeEarlyStart).mockReturnValueOnce({ failed: true });
+    await render(<AppRoot />);
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('Load app failed');
   });
 });
 

@@ -77,3 +77,30 @@ describe('dates', () => {
     expect(formatClock(jan2021)).toBe('08:30');
   });
 });
+
+describe('lookup rules of the translator', () => {
+  it.each<[string, string, Record<string, unknown> | undefined, string]>([
+    ['a key in neither catalogue gives the key', 'no_such_key', undefined, 'no_such_key'],
+    ['a key with separators stays whole', 'a.b:c', undefined, 'a.b:c'],
+    [
+      'a placeholder without a value stays',
+      'please_try_again_in',
+      {},
+      'please try again in {{time}}',
+    ],
+    ['a null value is empty', 'please_try_again_in', { time: null }, 'please try again in '],
+    ['a number is written out', 'please_try_again_in', { time: 5 }, 'please try again in 5'],
+    ['lng picks the language of one lookup', 'change_lang', { lng: 'th' }, 'เปลี่ยนภาษา'],
+    ['an unknown lng is the language in force', 'change_lang', { lng: 'fr' }, 'Change Language'],
+  ])('%s', async (_name, key, options, expected) => {
+    await applyStoredLocale('th');
+    await applyStoredLocale('en');
+    expect(t(key, options)).toBe(expected);
+  });
+
+  it('changeLanguage to a code not offered gives English', async () => {
+    await applyStoredLocale('th');
+    await i18n.changeLanguage('fr');
+    expect(i18n.language).toBe('en');
+  });
+});

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { mobileParing, requestOTP } from '@/api/backend';

@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import Bluetooth from 'lucide-react-native/icons/bluetooth';
 import BatteryFull from 'lucide-react-native/icons/battery-full';
 import { COLORS, PrimaryButton } from '@/theme';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { COLORS, PrimaryButton } from '@/theme';
 import { useResetTo } from '@/navigations/useResetTo';

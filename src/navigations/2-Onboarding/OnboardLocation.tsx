@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Activity from 'lucide-react-native/icons/activity';

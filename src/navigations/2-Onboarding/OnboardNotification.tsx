@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import Bell from 'lucide-react-native/icons/bell';
 import { AppText as Text } from '@/theme/Texts';
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES, RectButton } from '@/theme';

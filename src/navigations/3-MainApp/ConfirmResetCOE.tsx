@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { COLORS, FONT_FAMILY, FormHeader, PrimaryButton, RectButton, Title } from '@/theme';
 import { useResetTo } from '@/navigations/useResetTo';
 import { showAlert } from '@/platform/alert';

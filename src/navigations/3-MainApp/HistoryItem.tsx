@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/theme/Texts';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import { CircleArrowIcon } from '@/assets/icons/CircleArrowIcon';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import {
   DravikStatus,

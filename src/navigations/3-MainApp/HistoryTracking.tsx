@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { AppText, COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { loadHistoryForScreen, type HistoryEntry } from '@/services/history';
 import type { RootNavigation } from '@/navigations/routes';

@@ -1,12 +1,9 @@
 import React from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { storeFacePhoto } from '@/services/faceCapture';
 import { showAlert } from '@/platform/alert';
-import {
-  CAPTURE_FAILED_MESSAGE,
-  UpdateFaceCamera,
-} from '@/navigations/2-Onboarding/faceCamera/UpdateFaceCamera';
+import { UpdateFaceCamera } from '@/navigations/2-Onboarding/faceCamera/UpdateFaceCamera';
 import type { MainAppStackParamList } from '@/navigations/routes';
 import { log } from '@/platform/log';
 import { routeHandler } from '@/navigations/routeHandlers';

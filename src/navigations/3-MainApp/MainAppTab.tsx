@@ -9,7 +9,7 @@ import {
 import ScanQrCode from 'lucide-react-native/icons/scan-qr-code';
 import SettingsIcon from 'lucide-react-native/icons/settings';
 import User from 'lucide-react-native/icons/user';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { MainApp } from './MainApp/MainApp';

@@ -4,7 +4,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { FONT_SIZES, Title, Subtitle, WhiteText } from '@/theme';
 import { config } from '@/contracts/config';

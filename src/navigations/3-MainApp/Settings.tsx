@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closeFlowFrom, type NestedNavigation } from '@/navigations/1-Auth/closeFlow';
 import { useContactTracer } from '@/services/contactTracer/ContactTracerProvider';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import Users from 'lucide-react-native/icons/users';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import CircleHelp from 'lucide-react-native/icons/circle-help';
 import { AppText as Text } from '@/theme/Texts';
 import { COLORS, FONT_BOLD, FONT_SIZES, PrimaryButton } from '@/theme';

@@ -7,7 +7,7 @@ import { AppText as Text } from '@/theme/Texts';
 import { useNavigation } from '@react-navigation/native';
 import type { RootNavigation } from '@/navigations/routes';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { COLORS, FONT_FAMILY, FONT_SIZES, FormHeader, PrimaryButton } from '@/theme';
 import { getAnonymousHeaders } from '@/api/headers';
 import { clearLog, readLog, type LogView } from '@/services/logs';

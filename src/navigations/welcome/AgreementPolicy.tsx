@@ -5,7 +5,7 @@ import { log } from '@/platform/log';
 import { AppText as Text } from '@/theme/Texts';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { COLORS, FONT_FAMILY, FONT_SIZES, FormHeader, PrimaryButton, Title } from '@/theme';
 import { applicationState } from '@/state/applicationState';
 import { getAgreementText } from './agreementText';

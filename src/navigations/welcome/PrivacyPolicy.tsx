@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/theme/Texts';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { COLORS, FONT_FAMILY, FONT_SIZES, PrimaryButton, Subtitle, Title } from '@/theme';
 import type { RootNavigation } from '@/navigations/routes';
 import { getAgreementText } from './agreementText';

@@ -1,7 +1,8 @@
 import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
-import { AppLogo, FONT_BOLD, FONT_FAMILY } from '@/theme';
+import { AppLogo } from '@/theme/AppLogo';
+import { FONT_BOLD, FONT_FAMILY } from '@/theme/fonts';
 
 /** Drawn pictures of the welcome and history screens (no bitmap files to ship). */
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { appSettings } from '@/platform/appSettings';
 import { log } from '@/platform/log';
 import { FONT_BOLD, FONT_FAMILY, FONT_SIZES, RectButton } from '@/theme';

@@ -1,4 +1,5 @@
-import type { TFunction } from 'i18next';
+/** A lookup of a catalogue key (the app's translator, or one of a test's own). */
+type TFunction = (key: string) => string;
 
 export type OptionValue = string | boolean;
 

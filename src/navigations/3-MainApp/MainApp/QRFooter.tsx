@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText as Text } from '@/theme/Texts';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { languageOf } from '@/i18n/languages';
 import { controlName } from '@/i18n/controlNames';

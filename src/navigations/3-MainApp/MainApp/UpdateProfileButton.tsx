@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 're
 import Camera from 'lucide-react-native/icons/camera';
 import Lock from 'lucide-react-native/icons/lock';
 import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { showAlert } from '@/platform/alert';
 import { touchArea } from '@/platform/touchArea';
 import { controlName } from '@/i18n/controlNames';

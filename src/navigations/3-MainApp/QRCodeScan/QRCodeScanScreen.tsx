@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { config } from '@/contracts/config';
 import { showAlert } from '@/platform/alert';
 import type { RootStackParamList, WebviewPageMessage } from '@/navigations/routes';

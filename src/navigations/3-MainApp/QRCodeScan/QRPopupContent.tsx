@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { AppText as Text } from '@/theme/Texts';
 import { FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import type { QRResult } from '@/services/selfQR/qrResult';

@@ -67,6 +67,17 @@ it("the native map's position fix joins the upload queue like any other fix", as
   expect(mockFix.mock.calls[0]).toEqual([]);
 });
 
+it('a device fix that comes after the user chose a place leaves the marker there', async () => {
+  let answer!: (fix: unknown) => void;
+  mockFix.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await render(<SetLocationMapScreen />);
+  await flush();
+  await act(async () => mockMap!.onPress!({ latitude: 13.5, longitude: 100.5 }));
+  await act(async () => answer({ coords: { latitude: 13.9, longitude: 100.9 } }));
+  await flush();
+  expect(mockMap?.marker).toEqual({ latitude: 13.5, longitude: 100.5 });
+});
+
 describe('the native map takes only positions on the earth', () => {
   it.each(OFF)('a device fix at %p is not taken', async (coords) => {
     mockFix.mockResolvedValue({ coords });

@@ -10,7 +10,7 @@ import {
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { leaveScreen } from '../parts/leaveScreen';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import { Icon } from '../parts/Icon';
 import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
@@ -63,10 +63,16 @@ export function SetLocationMapScreen() {
   const [nothingFound, setNothingFound] = useState(false);
   const [saving, setSaving] = useState(false);
   const live = useRef(true);
+  // a place the user chose (tap, drag, search, saved entry): a device fix that comes later keeps off it
+  const chosen = useRef(false);
   // every position the map, the device or a search gives is checked here
-  const moveTo = (at: Position) => {
-    if (isValidPosition(at.latitude, at.longitude)) setPosition(at);
-    else log('position refused: off the earth');
+  const moveTo = (at: Position, byUser = true) => {
+    if (!isValidPosition(at.latitude, at.longitude)) {
+      log('position refused: off the earth');
+      return;
+    }
+    if (byUser) chosen.current = true;
+    setPosition(at);
   };
 
   useEffect(() => {
@@ -76,8 +82,11 @@ export function SetLocationMapScreen() {
       .then((fix) => {
         const coords = (fix as unknown as { coords?: Partial<MapCoordinate> } | undefined)?.coords;
         // moveTo checks the numbers
-        if (live.current && coords)
-          moveTo({ latitude: coords.latitude, longitude: coords.longitude } as MapCoordinate);
+        if (live.current && coords && !chosen.current)
+          moveTo(
+            { latitude: coords.latitude, longitude: coords.longitude } as MapCoordinate,
+            false,
+          );
       })
       .catch((e: unknown) => log('device position failed', e instanceof Error ? e.message : e));
     void readPlaceList(mode).then((entries) => live.current && setList(entries));
@@ -219,7 +228,7 @@ export function SetLocationMapScreen() {
               role="button"
               testID="map-carousel-item"
               style={styles.card}
-              onPress={() => setPosition({ latitude: entry.latitude, longitude: entry.longitude })}
+              onPress={() => moveTo({ latitude: entry.latitude, longitude: entry.longitude })}
             >
               <AppText style={styles.cardText} numberOfLines={2}>
                 {entry.name || 'unknown'}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { leaveScreen } from '../parts/leaveScreen';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import LocateFixed from 'lucide-react-native/icons/locate-fixed';
 import { Icon } from '../parts/Icon';
 import { AppText, COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { leaveScreen } from '../parts/leaveScreen';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import House from 'lucide-react-native/icons/house';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Svg, { Path } from 'react-native-svg';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PieChart from 'react-native-pie-chart';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
 import { LEGEND_ROWS } from '@/services/quarantine/classColors';
 import { PIE_DAYS, pieSlices, type PieSlice } from '@/services/quarantine/pies';

@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n/useTranslation';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { Icon } from './Icon';
 import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
