@@ -58,9 +58,28 @@ const messageOf = (error: unknown): string =>
 export const isDamage = (error: unknown): boolean =>
   error instanceof QueueDamagedError || DAMAGE.test(messageOf(error));
 
-/** Makes the schema and checks the file: its pages, and that the tables are ours. */
+/** Makes the schema and checks the file. */
 async function prepare(db: SQLite.SQLiteDatabase): Promise<void> {
   await db.execAsync(SCHEMA);
+  await checkFile(db);
+}
+
+/**
+ * Whether a statement's failure came from damage its message does not name
+ * (a statement can fail only as "Error finalizing statement"): the file is
+ * checked again.
+ */
+async function provesDamaged(db: SQLite.SQLiteDatabase): Promise<boolean> {
+  try {
+    await checkFile(db);
+    return false;
+  } catch (error) {
+    return isDamage(error);
+  }
+}
+
+/** Checks the file: its pages, and that the tables are ours. */
+async function checkFile(db: SQLite.SQLiteDatabase): Promise<void> {
   const check = await db.getFirstAsync<Record<string, unknown>>('PRAGMA quick_check(1)');
   const verdict = check ? Object.values(check)[0] : undefined;
   if (verdict !== 'ok') throw new QueueDamagedError(`quick check: ${String(verdict)}`);
@@ -137,7 +156,7 @@ export async function openSqliteQueueStore(
     try {
       return await work(current);
     } catch (error) {
-      if (!isDamage(error)) throw error;
+      if (!isDamage(error) && !(await provesDamaged(current))) throw error;
       if (renewal?.from !== current) {
         const to = startAnew(name, current, error, handling);
         renewal = { from: current, to };

@@ -42,6 +42,8 @@ jest.mock('expo-sqlite', () => ({
       },
       async runAsync(sql: string, params: unknown[]) {
         fail();
+        // what the web build's SQLite answers for an insert into a foreign table
+        if (file().state === 'foreign') throw new Error('Error finalizing statement');
         if (sql.startsWith('INSERT INTO locations '))
           file().rows.push({ id: nextId++, text: String(params[1]) });
         return { changes: 1, lastInsertRowId: nextId };
@@ -96,6 +98,16 @@ it('damage found by the first failing statement starts the queue anew once and t
   await Promise.all([store.append('{"b":2}', 2), store.count()]);
   expect(h.keepAside).toHaveBeenCalledTimes(1);
   expect(h.onDamaged.mock.calls[0][0]).toMatch(/^database disk image is malformed/);
+  expect((await store.oldest(10)).map((r) => r.text)).toEqual(['{"b":2}']);
+});
+
+it('a statement failing without naming the damage is checked against the file: a foreign table starts the queue anew', async () => {
+  const h = handling();
+  const store = await openSqliteQueueStore(h, NAME);
+  mockFiles.get(NAME)!.state = 'foreign';
+  await store.append('{"b":2}', 2);
+  expect(h.keepAside).toHaveBeenCalledTimes(1);
+  expect(h.onDamaged.mock.calls[0][0]).toMatch(/^Error finalizing statement/);
   expect((await store.oldest(10)).map((r) => r.text)).toEqual(['{"b":2}']);
 });
 
