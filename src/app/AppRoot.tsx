@@ -15,6 +15,7 @@ import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
 import { handleAppStateChange } from './foreground';
 import { linking } from './linking';
+import { documentTitle } from './documentTitle';
 import { routeNotification } from './notificationRouting';
 import { RootNavigator, preloadRootRoute, prefetchNextRoutes } from './RootNavigator';
 import { pickStartRoute } from './Root';
@@ -88,6 +89,7 @@ export function AppRoot() {
               <NavigationContainer
                 ref={navigationRef}
                 linking={linking}
+                documentTitle={documentTitle}
                 onReady={onReady}
                 onStateChange={prefetchNextRoutes}
                 // a navigation by route name also reaches the routes of the nested stacks
@@ -105,5 +107,6 @@ export function AppRoot() {
 }
 
 const styles = StyleSheet.create({
-  app: { flex: 1, backgroundColor: COLORS.DARK_PINK },
+  // what reaches past the window (an enlarged touch area at its edge) never widens the page
+  app: { flex: 1, backgroundColor: COLORS.DARK_PINK, overflow: 'hidden' },
 });

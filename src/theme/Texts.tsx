@@ -45,8 +45,16 @@ export function Subtitle({ style, ...rest }: TextProps) {
   return <AppText {...rest} style={[styles.subtitle, style]} />;
 }
 
+/** Line height of a `Link`. */
+export const LINK_LINE_HEIGHT = 30;
+
 export function Link({ style, ...rest }: TextProps) {
   return <AppText role="link" {...rest} style={[styles.link, style]} />;
+}
+
+/** The look of a `Link` for the text inside a pressable that is the link itself (one control, one tab stop). */
+export function LinkText({ style, ...rest }: TextProps) {
+  return <AppText {...rest} style={[styles.link, style]} />;
 }
 
 export function WhiteText({ style, ...rest }: TextProps) {
@@ -83,7 +91,7 @@ const styles = StyleSheet.create({
   link: {
     fontFamily: FONT_FAMILY,
     fontSize: FONT_SIZES[600],
-    lineHeight: 30,
+    lineHeight: LINK_LINE_HEIGHT,
     color: COLORS.BLUE,
     textAlign: 'center',
   },

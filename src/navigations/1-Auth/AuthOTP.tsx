@@ -14,7 +14,8 @@ import {
   FONT_BOLD,
   FONT_SIZES,
   FormHeader,
-  Link,
+  LINK_LINE_HEIGHT,
+  LinkText,
   PrimaryButton,
   Subtitle,
   Title,
@@ -25,6 +26,10 @@ import type { AuthStackParamList } from '@/navigations/routes';
 import { useBusy } from '@/navigations/useBusy';
 import { useFinishFlow, useSkipConfirmation } from './useEndFlow';
 import { log } from '@/platform/log';
+import { MIN_TOUCH_TARGET, minimumTouchArea } from '@/platform/touchTarget';
+
+/** A line of link text is 30 high: its touch area reaches to 44. */
+const LINK_AREA = minimumTouchArea(MIN_TOUCH_TARGET, LINK_LINE_HEIGHT);
 
 export const OTP_LENGTH = 4;
 
@@ -99,6 +104,7 @@ export function AuthOTP() {
           autoFocus
           rootStyle={styles.cells}
           testID="otp-input"
+          aria-label={t('enter_otp_from_sms')}
           renderCell={({ index, symbol, isFocused }) => (
             <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
               <Text style={styles.cellText} testID={`otp-cell-${index}`}>
@@ -107,9 +113,16 @@ export function AuthOTP() {
             </View>
           )}
         />
-        <TouchableOpacity onPress={resend} style={styles.resend} testID="otp-resend">
+        <TouchableOpacity
+          onPress={resend}
+          accessibilityRole="link"
+          hitSlop={LINK_AREA.hitSlop}
+          style={styles.resend}
+          testID="otp-resend"
+        >
+          {LINK_AREA.hitArea}
           <RotateCw size={18} color={COLORS.BLUE} />
-          <Link>{t('resend_the_code')}</Link>
+          <LinkText>{t('resend_the_code')}</LinkText>
         </TouchableOpacity>
       </View>
       <View style={styles.footer}>
@@ -119,8 +132,14 @@ export function AuthOTP() {
           onPress={() => submit(code)}
           testID="otp-next"
         />
-        <TouchableOpacity onPress={skip} testID="use-without-iden">
-          <Link style={styles.skip}>{t('use_without_iden_confirm')}</Link>
+        <TouchableOpacity
+          onPress={skip}
+          accessibilityRole="link"
+          hitSlop={LINK_AREA.hitSlop}
+          testID="use-without-iden"
+        >
+          {LINK_AREA.hitArea}
+          <LinkText style={styles.skip}>{t('use_without_iden_confirm')}</LinkText>
         </TouchableOpacity>
       </View>
     </View>

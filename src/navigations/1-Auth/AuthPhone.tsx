@@ -17,7 +17,8 @@ import {
   FONT_FAMILY,
   FONT_SIZES,
   FormHeader,
-  Link,
+  LINK_LINE_HEIGHT,
+  LinkText,
   PrimaryButton,
   Subtitle,
   Title,
@@ -26,6 +27,10 @@ import type { AuthStackParamList } from '@/navigations/routes';
 import { useBusy } from '@/navigations/useBusy';
 import { useSkipConfirmation } from './useEndFlow';
 import { log } from '@/platform/log';
+import { MIN_TOUCH_TARGET, minimumTouchArea } from '@/platform/touchTarget';
+
+/** A line of link text is 30 high: its touch area reaches to 44. */
+const LINK_AREA = minimumTouchArea(MIN_TOUCH_TARGET, LINK_LINE_HEIGHT);
 
 /** The phone number entry; "Next" asks the backend to send a one-time password by SMS. */
 export function AuthPhone() {
@@ -84,8 +89,14 @@ export function AuthPhone() {
           onPress={next}
           testID="phone-next"
         />
-        <TouchableOpacity onPress={skip} testID="use-without-iden">
-          <Link style={styles.skip}>{t('use_without_iden_confirm')}</Link>
+        <TouchableOpacity
+          onPress={skip}
+          accessibilityRole="link"
+          hitSlop={LINK_AREA.hitSlop}
+          testID="use-without-iden"
+        >
+          {LINK_AREA.hitArea}
+          <LinkText style={styles.skip}>{t('use_without_iden_confirm')}</LinkText>
         </TouchableOpacity>
       </View>
     </View>
