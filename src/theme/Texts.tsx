@@ -12,11 +12,16 @@ export function AppText(props: TextProps) {
   return <Text {...props} allowFontScaling={false} children={shapeChildren(props.children)} />;
 }
 
-/** Plain texts are drawn shaped for the platform (Thai loanwords kept whole on one line). */
+/** Plain texts are drawn shaped for the platform (Thai loanwords and compounds kept whole on one line). */
 function shapeChildren(children: React.ReactNode): React.ReactNode {
   if (typeof children === 'string') return shapeText(children);
   if (Array.isArray(children))
-    return children.map((child) => (typeof child === 'string' ? shapeText(child) : child));
+    // spread, not a list: the children stay the same static children
+    return React.createElement(
+      React.Fragment,
+      null,
+      ...children.map((child) => (typeof child === 'string' ? shapeText(child) : child)),
+    );
   return children;
 }
 
