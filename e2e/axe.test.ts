@@ -105,9 +105,10 @@ const nested = (root: string, screen: string, params?: object): [string, object]
 
 // Screens whose opening changes stored progress or asks for devices come last.
 const SCREENS: readonly Screen[] = [
-  { name: 'main screen', route: nested('MainApp', 'MainApp', { screen: 'MainApp' }) },
-  { name: 'scan tab', route: nested('MainApp', 'MainApp', { screen: 'QRCodeScan' }) },
-  { name: 'settings', route: nested('MainApp', 'MainApp', { screen: 'Settings' }) },
+  // the tabs, by their own names
+  { name: 'main screen', route: ['MainApp'] },
+  { name: 'scan tab', route: ['QRCodeScan'] },
+  { name: 'settings', route: ['Settings'] },
   { name: 'check-in history', route: ['HistoryTracking'] },
   { name: 'health', route: ['Health'] },
   { name: 'change language', route: ['ChangeLanguage'] },
@@ -196,7 +197,9 @@ test.beforeEach(async () => {
 
 for (const locale of ['en', 'th'] as const) {
   test(`no critical or serious axe violation on any screen (${locale})`, async () => {
+    // no location access: the permission screens stay up instead of passing on
     const app = await openApp({
+      geolocation: null,
       storage: {
         ...onboardedStorage({ createdDate: new Date().toISOString() }),
         ...(locale === 'th' ? { locale } : {}),
@@ -209,6 +212,18 @@ for (const locale of ['en', 'th'] as const) {
       const found: string[] = [];
       for (const screen of SCREENS) {
         await navigate(page, screen.route);
+        const [name, params] = screen.route;
+        const shown = (params as { screen?: string; params?: { screen?: string } } | undefined)
+          ?.params?.screen ?? (params as { screen?: string } | undefined)?.screen ?? name;
+        await page
+          .waitForFunction(
+            (n) => decodeURIComponent(location.pathname).includes(n),
+            shown === 'OnboardFaceStack' ? 'Onboarding' : shown,
+            { timeout: 5000 },
+          )
+          .catch(async () => {
+            throw new Error(`${screen.name} not shown: ${await page.evaluate(() => location.pathname)}`);
+          });
         // lazily fetched screens, pictures and first answers settle
         await page.waitForTimeout(900);
         for (const line of await audit(page, screen.name)) found.push(`${screen.name}: ${line}`);

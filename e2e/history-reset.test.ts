@@ -72,10 +72,10 @@ test('after a successful OTP, neither Back nor Forward returns into the confirma
     await page.getByTestId('otp-input').pressSequentially(await emulator.otp('0812345678'));
     await page.getByTestId('auth-otp-screen').waitFor({ state: 'detached' });
     await assertOnMainScreen(page, 'the OTP');
-    await step(page, 'forward');
-    await assertOnMainScreen(page, 'Forward');
-    await step(page, 'forward');
-    await assertOnMainScreen(page, 'a second Forward');
+    for (const direction of ['back', 'back', 'forward', 'forward'] as const) {
+      await step(page, direction);
+      await assertOnMainScreen(page, direction);
+    }
   } finally {
     await app.close();
   }
