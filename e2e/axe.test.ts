@@ -213,8 +213,11 @@ for (const locale of ['en', 'th'] as const) {
       for (const screen of SCREENS) {
         await navigate(page, screen.route);
         const [name, params] = screen.route;
-        const shown = (params as { screen?: string; params?: { screen?: string } } | undefined)
-          ?.params?.screen ?? (params as { screen?: string } | undefined)?.screen ?? name;
+        const shown =
+          (params as { screen?: string; params?: { screen?: string } } | undefined)?.params
+            ?.screen ??
+          (params as { screen?: string } | undefined)?.screen ??
+          name;
         await page
           .waitForFunction(
             (n) => decodeURIComponent(location.pathname).includes(n),
@@ -222,7 +225,9 @@ for (const locale of ['en', 'th'] as const) {
             { timeout: 5000 },
           )
           .catch(async () => {
-            throw new Error(`${screen.name} not shown: ${await page.evaluate(() => location.pathname)}`);
+            throw new Error(
+              `${screen.name} not shown: ${await page.evaluate(() => location.pathname)}`,
+            );
           });
         // lazily fetched screens, pictures and first answers settle
         await page.waitForTimeout(900);

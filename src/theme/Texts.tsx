@@ -15,13 +15,13 @@ export function AppText(props: TextProps) {
 /** Plain texts are drawn shaped for the platform (Thai loanwords and compounds kept whole on one line). */
 function shapeChildren(children: React.ReactNode): React.ReactNode {
   if (typeof children === 'string') return shapeText(children);
-  if (Array.isArray(children))
+  if (Array.isArray(children)) {
+    const shaped = children.map((child) => (typeof child === 'string' ? shapeText(child) : child));
     // spread, not a list: the children stay the same static children
-    return React.createElement(
-      React.Fragment,
-      null,
-      ...children.map((child) => (typeof child === 'string' ? shapeText(child) : child)),
-    );
+    return shaped.every((child, i) => child === children[i])
+      ? children
+      : React.createElement(React.Fragment, null, ...shaped);
+  }
   return children;
 }
 
