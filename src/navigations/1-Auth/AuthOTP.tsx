@@ -14,7 +14,6 @@ import {
   FONT_BOLD,
   FONT_SIZES,
   FormHeader,
-  LINK_LINE_HEIGHT,
   LinkText,
   PrimaryButton,
   Subtitle,
@@ -26,10 +25,7 @@ import type { AuthStackParamList } from '@/navigations/routes';
 import { useBusy } from '@/navigations/useBusy';
 import { useFinishFlow, useSkipConfirmation } from './useEndFlow';
 import { log } from '@/platform/log';
-import { MIN_TOUCH_TARGET, minimumTouchArea } from '@/platform/touchTarget';
-
-/** A line of link text is 30 high: its touch area reaches to 44. */
-const LINK_AREA = minimumTouchArea(MIN_TOUCH_TARGET, LINK_LINE_HEIGHT);
+import { LINK_AREA, SkipConfirmationLink } from './SkipConfirmationLink';
 
 export const OTP_LENGTH = 4;
 
@@ -132,15 +128,7 @@ export function AuthOTP() {
           onPress={() => submit(code)}
           testID="otp-next"
         />
-        <TouchableOpacity
-          onPress={skip}
-          accessibilityRole="link"
-          hitSlop={LINK_AREA.hitSlop}
-          testID="use-without-iden"
-        >
-          {LINK_AREA.hitArea}
-          <LinkText style={styles.skip}>{t('use_without_iden_confirm')}</LinkText>
-        </TouchableOpacity>
+        <SkipConfirmationLink onPress={skip} />
       </View>
     </View>
   );
@@ -165,5 +153,4 @@ const styles = StyleSheet.create({
   cellText: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[800], color: COLORS.BLACK_1 },
   resend: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   footer: { alignItems: 'center', gap: 16 },
-  skip: { textDecorationLine: 'underline' },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
@@ -17,8 +17,6 @@ import {
   FONT_FAMILY,
   FONT_SIZES,
   FormHeader,
-  LINK_LINE_HEIGHT,
-  LinkText,
   PrimaryButton,
   Subtitle,
   Title,
@@ -27,10 +25,7 @@ import type { AuthStackParamList } from '@/navigations/routes';
 import { useBusy } from '@/navigations/useBusy';
 import { useSkipConfirmation } from './useEndFlow';
 import { log } from '@/platform/log';
-import { MIN_TOUCH_TARGET, minimumTouchArea } from '@/platform/touchTarget';
-
-/** A line of link text is 30 high: its touch area reaches to 44. */
-const LINK_AREA = minimumTouchArea(MIN_TOUCH_TARGET, LINK_LINE_HEIGHT);
+import { SkipConfirmationLink } from './SkipConfirmationLink';
 
 /** The phone number entry; "Next" asks the backend to send a one-time password by SMS. */
 export function AuthPhone() {
@@ -89,15 +84,7 @@ export function AuthPhone() {
           onPress={next}
           testID="phone-next"
         />
-        <TouchableOpacity
-          onPress={skip}
-          accessibilityRole="link"
-          hitSlop={LINK_AREA.hitSlop}
-          testID="use-without-iden"
-        >
-          {LINK_AREA.hitArea}
-          <LinkText style={styles.skip}>{t('use_without_iden_confirm')}</LinkText>
-        </TouchableOpacity>
+        <SkipConfirmationLink onPress={skip} />
       </View>
     </View>
   );
@@ -116,5 +103,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   footer: { alignItems: 'center', gap: 16 },
-  skip: { textDecorationLine: 'underline' },
 });
