@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
-import { emulator, env, gotoRoute, onboardedStorage, openApp } from './harness';
+import type { Locator } from 'playwright-core';
+import { emulator, env, gotoRoute, navigateTo, onboardedStorage, openApp } from './harness';
 
 test.beforeEach(async () => {
   await emulator.reset();
@@ -77,15 +77,6 @@ test('the enlarged touch area of the back control works on the web', async () =>
     await app.close();
   }
 });
-
-const navigateTo = (page: Page, name: string, params?: object) =>
-  page.evaluate(
-    ([n, p]) =>
-      (
-        globalThis as { __velistraNavigate?: (name: string, params?: object) => void }
-      ).__velistraNavigate?.(n as string, p as object | undefined),
-    [name, params] as const,
-  );
 
 /** Installed today: the change-photo button is not locked. */
 const newcomerStorage = () => onboardedStorage({ createdDate: new Date().toISOString() });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import type { AxeResults, Result } from 'axe-core';
-import { emulator, env, onboardedStorage, openApp } from './harness';
+import { emulator, env, navigateTo, onboardedStorage, openApp } from './harness';
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -144,15 +144,6 @@ const SCREENS: readonly Screen[] = [
   { name: 'onboarding progress', route: nested('Onboarding', 'OnboardProgressing') },
 ];
 
-const navigate = (page: Page, [name, params]: [string, object?]) =>
-  page.evaluate(
-    ([n, p]) =>
-      (
-        globalThis as { __velistraNavigate?: (name: string, params?: object) => void }
-      ).__velistraNavigate?.(n as string, p as object | undefined),
-    [name, params] as const,
-  );
-
 const isPrescribed = (screen: string, node: Result['nodes'][number]): boolean => {
   const data = node.any.find((c) => c.id === 'color-contrast')?.data as
     { fgColor?: string; bgColor?: string } | undefined;
@@ -211,7 +202,7 @@ for (const locale of ['en', 'th'] as const) {
       await page.addScriptTag({ path: AXE_SOURCE });
       const found: string[] = [];
       for (const screen of SCREENS) {
-        await navigate(page, screen.route);
+        await navigateTo(page, ...screen.route);
         const [name, params] = screen.route;
         const shown =
           (params as { screen?: string; params?: { screen?: string } } | undefined)?.params

@@ -3,7 +3,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { anonymousIdOf, emulator, onboardedStorage, openApp, type OpenedApp } from './harness';
+import {
+  anonymousIdOf,
+  emulator,
+  navigateTo,
+  onboardedStorage,
+  openApp,
+  type OpenedApp,
+} from './harness';
 
 const ENDED_FLOW_SCREENS = [
   'onboard-face',
@@ -45,11 +52,7 @@ test('after "Start" on the completion, Back does not return into onboarding', as
   try {
     const { page } = app;
     await page.getByTestId('onboard-face').waitFor();
-    await page.evaluate(() =>
-      (
-        globalThis as { __velistraNavigate?: (name: string, params?: object) => void }
-      ).__velistraNavigate?.('Onboarding', { screen: 'OnboardComplete' }),
-    );
+    await navigateTo(page, 'Onboarding', { screen: 'OnboardComplete' });
     await page.getByTestId('onboard-start').click();
     await assertOnMainScreen(page, 'Start');
     await step(page, 'back');
