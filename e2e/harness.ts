@@ -150,6 +150,16 @@ export async function gotoRoute(page: Page, routeName: string): Promise<void> {
   await waitForFirstScreen(page);
 }
 
+/** Opens any route in the running app, also one of a nested navigator (end-to-end builds only). */
+export const navigateTo = (page: Page, name: string, params?: object): Promise<void> =>
+  page.evaluate(
+    ([n, p]) =>
+      (
+        globalThis as { __velistraNavigate?: (name: string, params?: object) => void }
+      ).__velistraNavigate?.(n as string, p as object | undefined),
+    [name, params] as const,
+  );
+
 export const hasExited = (page: Page): Promise<boolean> =>
   page.evaluate(() => document.documentElement.dataset.process === 'exited');
 

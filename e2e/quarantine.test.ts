@@ -287,12 +287,9 @@ test('the report: place badges, the 1- and 3-day bars drawn, the rest empty, an 
 
     await emulator.fault('/qr', 'drop', { times: 100 });
     await page.clock.fastForward(185_000);
-    // drawn Thai keeps its loanwords whole with word joiners (U+2060)
+    // drawn Thai is the catalogue text, with nothing added between its letters
     await page.waitForFunction(
-      (text) =>
-        document
-          .querySelector('[data-testid="report-qr-note"]')
-          ?.textContent?.replace(/\u2060/g, '') === text,
+      (text) => document.querySelector('[data-testid="report-qr-note"]')?.textContent === text,
       'ไม่ได้อัปเดตเป็นเวลา 3 นาที',
     );
     assert.equal(await page.getByTestId('report-qr-label').innerText(), th.very_low_risk);

@@ -15,6 +15,7 @@ import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
 import { onWelcomeShown } from '@/navigations/welcome/welcomeHandover';
 import { handleAppStateChange } from './foreground';
+import { documentTitle } from './documentTitle';
 import { routeNotification } from './notificationRouting';
 import { loadNavigator, loadedNavigator, type NavigatorKit } from './navigator';
 import { RootNavigator, preloadRootRoute, prefetchNextRoutes } from './RootNavigator';
@@ -166,6 +167,7 @@ export function AppRoot() {
                 <navigator.NavigationContainer
                   ref={navigator.navigationRef}
                   linking={navigator.linking}
+                  documentTitle={documentTitle}
                   onReady={onReady}
                   onStateChange={prefetchNextRoutes}
                   // a navigation by route name also reaches the routes of the nested stacks
@@ -190,5 +192,6 @@ export function AppRoot() {
 }
 
 const styles = StyleSheet.create({
-  app: { flex: 1, backgroundColor: COLORS.DARK_PINK },
+  // what reaches past the window (an enlarged touch area at its edge) never widens the page
+  app: { flex: 1, backgroundColor: COLORS.DARK_PINK, overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ErrorBoundary } from '@/theme/ErrorBoundary';
 import { closeScreen, type ClosableNavigation } from './welcome/closeScreen';
+import { ScreenFocusScope } from './ScreenFocusScope';
 
 interface ScreenLayoutProps {
   route: { name: string };
@@ -10,12 +11,13 @@ interface ScreenLayoutProps {
 
 /**
  * `screenLayout` of every navigator: each screen draws inside its own error
- * boundary, whose `back` closes the screen (to the start when it is the only one).
+ * boundary, whose `back` closes the screen (to the start when it is the only one),
+ * and in a focus scope (hidden screens out of the focus order, focus into a shown one).
  */
 export function screenErrorLayout({ route, navigation, children }: ScreenLayoutProps) {
   return (
     <ErrorBoundary name={route.name} onBack={() => closeScreen(navigation as ClosableNavigation)}>
-      {children}
+      <ScreenFocusScope>{children}</ScreenFocusScope>
     </ErrorBoundary>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useContext } from 'react';
 import { CommonActions, NavigationContext, type ParamListBase } from '@react-navigation/native';
 import type { RootStackParamList } from '@/navigations/routes';
+import { sealHistory } from '@/platform/historySeal';
 
 /**
  * A route of the param list with its parameters: required where the route
@@ -51,6 +52,8 @@ export function useResetTo<
         typeof target === 'string' ? { name: target, params } : target
       ) as ResetTarget<ParamList>;
       navigation.dispatch(resetActionFor<ParamList>(resolved));
+      // the browser's Back and Forward lead no further back than the new route either
+      sealHistory();
     },
     [navigation],
   ) as ResetTo<ParamList>;

@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { controlName } from '@/i18n/controlNames';
 
 export interface ProgressOverlay {
   show(): void;
@@ -22,7 +23,7 @@ export function ProgressOverlayProvider({ children }: { children: React.ReactNod
       {children}
       {count > 0 ? (
         <View style={styles.overlay} testID="progress-overlay" aria-busy>
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color="#FFFFFF" aria-label={controlName('loading')} />
         </View>
       ) : null}
     </ProgressOverlayContext.Provider>

@@ -1,3 +1,3 @@
 import type { TouchArea } from './touchArea.types';
 
-export const touchArea: TouchArea = (insets) => ({ hitSlop: insets });
+export const touchArea: TouchArea = (insets) => ({ hitSlop: insets, hitArea: null });

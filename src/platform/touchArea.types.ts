@@ -1,8 +1,10 @@
-import type { Insets, ViewStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import type { Insets } from 'react-native';
 
 /**
- * Props that reach a pressable's touch area `insets` beyond its edges, its
- * layout unchanged: `hitSlop` where the platform honours it, padding that
- * negative margins take back where it doesn't (the web).
+ * Props that reach a pressable's touch area `insets` beyond its edges, what
+ * it draws and its layout unchanged: `hitSlop` where the platform honours it;
+ * where it doesn't (the web), `hitArea`, a transparent element that the
+ * pressable renders as a child and that reaches beyond its edges.
  */
-export type TouchArea = (insets: Insets) => { hitSlop?: Insets; style?: ViewStyle };
+export type TouchArea = (insets: Insets) => { hitSlop?: Insets; hitArea?: ReactElement | null };

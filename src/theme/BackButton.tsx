@@ -39,11 +39,11 @@ export function BackButton({ onPress, backIcon, white, testID = 'back-button' }:
     <Pressable
       onPress={press}
       hitSlop={BACK_AREA.hitSlop}
-      style={BACK_AREA.style}
       role="button"
       accessibilityLabel={controlName(backIcon === 'close' ? 'close' : 'back')}
       testID={testID}
     >
+      {BACK_AREA.hitArea}
       <Glyph
         testID={`${testID}-icon`}
         size={BACK_BUTTON_SIZE}

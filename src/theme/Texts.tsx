@@ -12,11 +12,16 @@ export function AppText(props: TextProps) {
   return <Text {...props} allowFontScaling={false} children={shapeChildren(props.children)} />;
 }
 
-/** Plain texts are drawn shaped for the platform (Thai loanwords kept whole on one line). */
+/** Plain texts are drawn shaped for the platform (Thai loanwords and compounds kept whole on one line). */
 function shapeChildren(children: React.ReactNode): React.ReactNode {
   if (typeof children === 'string') return shapeText(children);
-  if (Array.isArray(children))
-    return children.map((child) => (typeof child === 'string' ? shapeText(child) : child));
+  if (Array.isArray(children)) {
+    const shaped = children.map((child) => (typeof child === 'string' ? shapeText(child) : child));
+    // spread, not a list: the children stay the same static children
+    return shaped.every((child, i) => child === children[i])
+      ? children
+      : React.createElement(React.Fragment, null, ...shaped);
+  }
   return children;
 }
 
@@ -45,8 +50,16 @@ export function Subtitle({ style, ...rest }: TextProps) {
   return <AppText {...rest} style={[styles.subtitle, style]} />;
 }
 
+/** Line height of a `Link`. */
+export const LINK_LINE_HEIGHT = 30;
+
 export function Link({ style, ...rest }: TextProps) {
   return <AppText role="link" {...rest} style={[styles.link, style]} />;
+}
+
+/** The look of a `Link` for the text inside a pressable that is the link itself (one control, one tab stop). */
+export function LinkText({ style, ...rest }: TextProps) {
+  return <AppText {...rest} style={[styles.link, style]} />;
 }
 
 export function WhiteText({ style, ...rest }: TextProps) {
@@ -83,7 +96,7 @@ const styles = StyleSheet.create({
   link: {
     fontFamily: FONT_FAMILY,
     fontSize: FONT_SIZES[600],
-    lineHeight: 30,
+    lineHeight: LINK_LINE_HEIGHT,
     color: COLORS.BLUE,
     textAlign: 'center',
   },

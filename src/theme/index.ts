@@ -22,6 +22,8 @@ export {
   Title,
   Subtitle,
   Link,
+  LinkText,
+  LINK_LINE_HEIGHT,
   WhiteText,
   ColorText,
   Header,

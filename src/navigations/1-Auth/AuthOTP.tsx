@@ -14,7 +14,7 @@ import {
   FONT_BOLD,
   FONT_SIZES,
   FormHeader,
-  Link,
+  LinkText,
   PrimaryButton,
   Subtitle,
   Title,
@@ -26,6 +26,7 @@ import { useBusy } from '@/navigations/useBusy';
 import { useFinishFlow, useSkipConfirmation } from './useEndFlow';
 import { log } from '@/platform/log';
 import { routeHandler } from '@/navigations/routeHandlers';
+import { LINK_AREA, SkipConfirmationLink } from './SkipConfirmationLink';
 
 export const OTP_LENGTH = 4;
 
@@ -100,6 +101,7 @@ export function AuthOTP() {
           autoFocus
           rootStyle={styles.cells}
           testID="otp-input"
+          aria-label={t('enter_otp_from_sms')}
           renderCell={({ index, symbol, isFocused }) => (
             <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
               <Text style={styles.cellText} testID={`otp-cell-${index}`}>
@@ -108,9 +110,16 @@ export function AuthOTP() {
             </View>
           )}
         />
-        <TouchableOpacity onPress={resend} style={styles.resend} testID="otp-resend">
+        <TouchableOpacity
+          onPress={resend}
+          accessibilityRole="link"
+          hitSlop={LINK_AREA.hitSlop}
+          style={styles.resend}
+          testID="otp-resend"
+        >
+          {LINK_AREA.hitArea}
           <RotateCw size={18} color={COLORS.BLUE} />
-          <Link>{t('resend_the_code')}</Link>
+          <LinkText>{t('resend_the_code')}</LinkText>
         </TouchableOpacity>
       </View>
       <View style={styles.footer}>
@@ -120,9 +129,7 @@ export function AuthOTP() {
           onPress={() => submit(code)}
           testID="otp-next"
         />
-        <TouchableOpacity onPress={skip} testID="use-without-iden">
-          <Link style={styles.skip}>{t('use_without_iden_confirm')}</Link>
-        </TouchableOpacity>
+        <SkipConfirmationLink onPress={skip} />
       </View>
     </View>
   );
@@ -147,5 +154,4 @@ const styles = StyleSheet.create({
   cellText: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[800], color: COLORS.BLACK_1 },
   resend: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   footer: { alignItems: 'center', gap: 16 },
-  skip: { textDecorationLine: 'underline' },
 });

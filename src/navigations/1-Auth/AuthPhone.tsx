@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -17,7 +17,6 @@ import {
   FONT_FAMILY,
   FONT_SIZES,
   FormHeader,
-  Link,
   PrimaryButton,
   Subtitle,
   Title,
@@ -27,6 +26,7 @@ import { useBusy } from '@/navigations/useBusy';
 import { useSkipConfirmation } from './useEndFlow';
 import { log } from '@/platform/log';
 import { routeHandler } from '@/navigations/routeHandlers';
+import { SkipConfirmationLink } from './SkipConfirmationLink';
 
 /** The phone number entry; "Next" asks the backend to send a one-time password by SMS. */
 export function AuthPhone() {
@@ -85,9 +85,7 @@ export function AuthPhone() {
           onPress={next}
           testID="phone-next"
         />
-        <TouchableOpacity onPress={skip} testID="use-without-iden">
-          <Link style={styles.skip}>{t('use_without_iden_confirm')}</Link>
-        </TouchableOpacity>
+        <SkipConfirmationLink onPress={skip} />
       </View>
     </View>
   );
@@ -106,5 +104,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   footer: { alignItems: 'center', gap: 16 },
-  skip: { textDecorationLine: 'underline' },
 });

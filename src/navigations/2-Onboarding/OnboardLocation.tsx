@@ -14,6 +14,7 @@ import { useGrantStep } from './useGrantStep';
 import { STEP_LIMIT_MS, waitAtMost } from './waitAtMost';
 import type { OnboardingNavigation } from './onboardingRoutes';
 import { log } from '@/platform/log';
+import { controlName } from '@/i18n/controlNames';
 
 type Check = PermissionStatus | 'checking';
 
@@ -76,7 +77,11 @@ export function OnboardLocation() {
   if (status.location === 'checking' || status.motion === 'checking') {
     return (
       <View style={styles.checking} testID="onboard-location-checking">
-        <ActivityIndicator size="large" color={COLORS.DARK_PINK} />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.DARK_PINK}
+          aria-label={controlName('loading')}
+        />
       </View>
     );
   }

@@ -7,6 +7,7 @@ import { applicationState } from '@/state/applicationState';
 import { StatusLayout } from './StatusLayout';
 import type { OnboardingNavigation } from './onboardingRoutes';
 import { log } from '@/platform/log';
+import { controlName } from '@/i18n/controlNames';
 
 const PASS_DELAY_MS = 1000;
 
@@ -32,7 +33,12 @@ export function OnboardProgressing() {
       titleSize={800}
       line={t('please_wait')}
     >
-      <ActivityIndicator size="large" color={COLORS.DARK_PINK} style={styles.spinner} />
+      <ActivityIndicator
+        size="large"
+        color={COLORS.DARK_PINK}
+        aria-label={controlName('loading')}
+        style={styles.spinner}
+      />
     </StatusLayout>
   );
 }

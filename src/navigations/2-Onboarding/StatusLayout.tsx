@@ -36,8 +36,15 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
+    // a title that wraps on a narrow window stays centred, off the edges
+    paddingHorizontal: 24,
   },
-  title: { fontFamily: FONT_BOLD, color: COLORS.SECONDARY_DARK },
+  title: { fontFamily: FONT_BOLD, color: COLORS.SECONDARY_DARK, textAlign: 'center' },
   below: { marginTop: 24 },
-  line: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[600], color: COLORS.SECONDARY_DIM },
+  line: {
+    fontFamily: FONT_FAMILY,
+    fontSize: FONT_SIZES[600],
+    color: COLORS.SECONDARY_DIM,
+    textAlign: 'center',
+  },
 });

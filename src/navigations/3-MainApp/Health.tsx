@@ -98,7 +98,7 @@ export function Health() {
             style={[styles.statusBar, { backgroundColor: connected ? '#00AE26' : '#C8C8C8' }]}
             testID="health-status"
           >
-            <Watch size={24} color={COLORS.WHITE} />
+            <Watch size={24} color={COLORS.BLACK_1} />
             <Text style={styles.statusText} testID="health-status-text">
               {t(STATUS_TEXT[status])}
             </Text>
@@ -155,7 +155,8 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     fontFamily: FONT_BOLD,
     fontSize: FONT_SIZES[600],
-    color: COLORS.WHITE,
+    // dark on both the green and the grey bar
+    color: COLORS.BLACK_1,
   },
   never: { padding: 24, alignItems: 'center' },
   neverTitle: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[700], color: COLORS.BLACK_1 },

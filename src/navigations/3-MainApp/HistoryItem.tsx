@@ -102,7 +102,8 @@ const styles = StyleSheet.create({
     color: COLORS.BLACK_1,
   },
   bold: { fontFamily: FONT_BOLD },
-  link: { textDecorationLine: 'underline' },
+  // Inline padding grows the link's touch area (web) to 44 high without moving the line.
+  link: { textDecorationLine: 'underline', paddingVertical: 12 },
   place: {
     marginLeft: 32,
     fontFamily: FONT_FAMILY,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from '@/i18n/useTranslation';
@@ -11,6 +11,10 @@ import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { AppText as Text } from '@/theme/Texts';
 import { log } from '@/platform/log';
 import { handlerParam, type Handler } from '@/navigations/routeHandlers';
+import { minimumTouchArea } from '@/platform/touchTarget';
+
+/** The platform switch is drawn 40 × 20. */
+const SWITCH_AREA = minimumTouchArea(40, 20);
 
 /** The explanation under the switch: four texts that read as one paragraph. */
 export const TRACING_EXPLANATION_KEYS = [
@@ -81,7 +85,26 @@ export function Settings() {
       <Text style={styles.section}>{t('tracking')}</Text>
       <View style={styles.row}>
         <Text style={[styles.rowTitle, styles.rowText]}>{t('track_with_bluetooth')}</Text>
-        <Switch value={isServiceEnabled} onValueChange={onSwitch} testID="tracing-switch" />
+        <View>
+          {/* Around the switch: its touch area grown to 44 × 44; the switch, drawn
+              over it, stays the control (its name, its one tab stop, Space). */}
+          <Pressable
+            onPress={onSwitch}
+            focusable={false}
+            accessible={false}
+            hitSlop={SWITCH_AREA.hitSlop}
+            style={StyleSheet.absoluteFill}
+            testID="tracing-switch-area"
+          >
+            {SWITCH_AREA.hitArea}
+          </Pressable>
+          <Switch
+            value={isServiceEnabled}
+            onValueChange={onSwitch}
+            aria-label={t('track_with_bluetooth')}
+            testID="tracing-switch"
+          />
+        </View>
       </View>
       <Text style={styles.explanation} testID="tracing-explanation">
         {TRACING_EXPLANATION_KEYS.map((key) => t(key)).join('')}

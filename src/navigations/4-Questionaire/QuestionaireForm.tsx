@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  count: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[500], color: COLORS.PRIMARY_TEXT },
+  count: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[500], color: COLORS.DARK_PINK },
   bar: {
     height: 12,
     marginTop: 8,

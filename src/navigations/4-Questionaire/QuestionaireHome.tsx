@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { flex: 1, marginLeft: 16 },
   rowTitle: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[600], color: COLORS.BLACK_1 },
-  rowSubtitle: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[500], color: COLORS.GRAY_2 },
+  rowSubtitle: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZES[500], color: COLORS.GRAY_4 },
 });

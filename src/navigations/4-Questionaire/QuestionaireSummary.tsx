@@ -18,6 +18,7 @@ import { useSelfQR } from '@/services/selfQR/useSelfQR';
 import { Backdrop } from '@/navigations/welcome/artwork';
 import { FacePhoto } from '@/navigations/FacePhoto';
 import { RiskLevelPicture } from './levelPictures';
+import { controlName } from '@/i18n/controlNames';
 
 /** The result: the label and level the backend reports after the answers. */
 export function QuestionaireSummary() {
@@ -34,7 +35,12 @@ export function QuestionaireSummary() {
         <AppLogo width={101} height={54} color={COLORS.WHITE} />
       </View>
       {qrState === QR_STATE.LOADING ? (
-        <ActivityIndicator size="large" color={COLORS.WHITE} testID="summary-loading" />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.WHITE}
+          aria-label={controlName('loading')}
+          testID="summary-loading"
+        />
       ) : (
         <View style={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
           <FacePhoto size={140} style={styles.photo} />

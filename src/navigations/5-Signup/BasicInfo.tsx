@@ -21,6 +21,10 @@ import { useBusyStep } from '@/navigations/useBusy';
 import { Input } from './Input';
 import { ProfileSheet } from './ProfileSheet';
 import { log } from '@/platform/log';
+import { minimumTouchArea } from '@/platform/touchTarget';
+
+const HELP_ICON_SIZE = 24;
+const HELP_AREA = minimumTouchArea(HELP_ICON_SIZE, HELP_ICON_SIZE);
 
 type Props = NativeStackScreenProps<OnboardingStackParamList, 'BasicInfo'>;
 
@@ -113,8 +117,10 @@ export function BasicInfo({ navigation, route }: Props) {
           aria-label={t('where_is_my_code')}
           testID="coe-help"
           onPress={() => navigation.popTo('CoEGuildline', { coe, referenceId })}
+          hitSlop={HELP_AREA.hitSlop}
         >
-          <CircleHelp size={24} color={COLORS.SECONDARY_DIM} />
+          {HELP_AREA.hitArea}
+          <CircleHelp size={HELP_ICON_SIZE} color={COLORS.SECONDARY_DIM} />
         </Pressable>
       </View>
       <Input

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: FONT_FAMILY,
     fontSize: FONT_SIZES[500],
-    color: COLORS.GRAY_2,
+    color: COLORS.GRAY_4,
     marginTop: 16,
   },
   value: { fontFamily: FONT_BOLD, fontSize: FONT_SIZES[700], color: COLORS.BLACK_1 },

@@ -80,7 +80,7 @@ export function LogScreen({ view }: { view: LogView }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: COLORS.PRIMARY_DARK },
+  container: { flex: 1, backgroundColor: COLORS.SECONDARY_NORMAL },
   subtitle: {
     color: COLORS.WHITE,
     fontFamily: FONT_FAMILY,

@@ -27,7 +27,13 @@ export function PrivacyPolicy() {
         <Subtitle>{t('for_using_service')}</Subtitle>
       </View>
       <View style={styles.box}>
-        <ScrollView contentContainerStyle={styles.boxContent}>
+        {/* a tab stop of its own, so the keyboard can scroll the text */}
+        <ScrollView
+          contentContainerStyle={styles.boxContent}
+          tabIndex={0}
+          role="region"
+          aria-label={t('privacy_policy')}
+        >
           <Text style={styles.text} testID="privacy-policy-text">
             {agreement}
             {'\u00a0'}

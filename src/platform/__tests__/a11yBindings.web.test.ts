@@ -19,18 +19,13 @@ describe('web bindings for accessibility', () => {
     expect(preventDefault).toHaveBeenCalledTimes(times);
   });
 
-  it('enlarges a touch area by padding that negative margins take back', () => {
-    expect(touchArea({ top: 10, bottom: 10, left: 20, right: 20 })).toEqual({
-      style: {
-        paddingTop: 10,
-        paddingBottom: 10,
-        paddingLeft: 20,
-        paddingRight: 20,
-        marginTop: -10,
-        marginBottom: -10,
-        marginLeft: -20,
-        marginRight: -20,
-      },
+  it('enlarges a touch area by a transparent child that reaches beyond the edges', () => {
+    const { hitArea, ...rest } = touchArea({ top: 10, bottom: 10, left: 20, right: 20 });
+    // nothing that would change the pressable's own box or drawing
+    expect(rest).toEqual({});
+    expect(hitArea?.props).toMatchObject({
+      'aria-hidden': true,
+      style: { position: 'absolute', top: -10, bottom: -10, left: -20, right: -20 },
     });
   });
 

@@ -1,32 +1,57 @@
-import { shapeText, THAI_LOANWORDS, WORD_JOINER } from '../textShaping.web';
+import React from 'react';
+import { shapeText, THAI_COMPOUNDS, THAI_LOANWORDS } from '../textShaping.web';
 
-const strip = (text: string) => text.split(WORD_JOINER).join('');
-const COMBINING = /[\u0e31\u0e34-\u0e3a\u0e47-\u0e4e]/;
+interface Piece {
+  text: string;
+  whole: boolean;
+}
+
+/** The drawn pieces of a shaped text: plain runs and spans that don't break inside. */
+function pieces(node: React.ReactNode): Piece[] {
+  if (typeof node === 'string') return [{ text: node, whole: false }];
+  if (!React.isValidElement(node)) throw new Error(`unexpected ${String(node)}`);
+  const { children, style } = node.props as {
+    children?: React.ReactNode;
+    style?: React.CSSProperties;
+  };
+  if (node.type === 'span') {
+    expect(style).toEqual({ whiteSpace: 'nowrap' });
+    return [{ text: String(children), whole: true }];
+  }
+  return React.Children.toArray(children).flatMap(pieces);
+}
+
+const textOf = (node: React.ReactNode) =>
+  pieces(node)
+    .map((p) => p.text)
+    .join('');
+const wholeWords = (node: React.ReactNode) =>
+  pieces(node)
+    .filter((p) => p.whole)
+    .map((p) => p.text);
 
 describe('Thai texts drawn on the web', () => {
   it.each([
-    ['กรุณาเปิดบลูทูธเพื่อติดตาม', 'บลูทูธ'],
-    ['แอปพลิเคชันนี้ใช้พลังงานต่ำ', 'แอปพลิเคชัน'],
-    ['เชื่อมต่ออินเทอร์เน็ตเพื่ออัปเดต', 'อินเทอร์เน็ต'],
-  ])('keeps the loanword of %j whole (%s)', (text, word) => {
+    ['กรุณาเปิดบลูทูธเพื่อติดตามผู้ที่อยู่ใกล้ชิด', ['บลูทูธ', 'ใกล้ชิด']],
+    ['แอปพลิเคชันนี้ใช้พลังงานต่ำมากและปลอดภัย', ['แอปพลิเคชัน']],
+    ['เชื่อมต่ออินเทอร์เน็ตเพื่ออัปเดตข้อมูลส่วนตัว', ['อินเทอร์เน็ต', 'อัปเดต', 'ส่วนตัว']],
+    ['คุณได้รับการตรวจจากเจ้าหน้าที่หรือไม่ในวันนี้', ['ได้รับ', 'เจ้าหน้าที่', 'หรือไม่']],
+    ['กรุณาติดตั้งสายรัดข้อมือก่อนการเดินทางครั้งนี้', ['ติดตั้ง', 'ข้อมือ', 'เดินทาง']],
+  ])('keeps the words of %j whole, the text unchanged', (text, words) => {
     const shaped = shapeText(text);
-    expect(strip(shaped)).toBe(text);
-    const inside = shaped.slice(shaped.indexOf(word[0]));
-    expect(inside).toContain(WORD_JOINER);
-    // a joiner never separates a letter from its vowel or tone mark
-    for (let i = shaped.indexOf(WORD_JOINER); i >= 0; i = shaped.indexOf(WORD_JOINER, i + 1))
-      expect(COMBINING.test(shaped[i + 1] ?? '')).toBe(false);
+    expect(textOf(shaped)).toBe(text);
+    expect(wholeWords(shaped)).toEqual(words);
+    // no joiner or other invisible character reaches the page
+    expect(textOf(shaped)).not.toMatch(/[\u200b-\u200d\u2060\ufeff]/);
   });
 
-  it('takes the longest loanword: แอปพลิเคชัน, not แอป and the rest', () => {
-    const shaped = shapeText('แอปพลิเคชันนี้ใช้พลังงานต่ำมาก');
-    expect(shaped.split(WORD_JOINER).length).toBeGreaterThan(4);
-    expect(shaped).not.toMatch(new RegExp(`แอป(?!${WORD_JOINER})พ`));
+  it('takes the longest word: แอปพลิเคชัน, not แอป and the rest', () => {
+    expect(wholeWords(shapeText('แอปพลิเคชันนี้ใช้พลังงานต่ำมากทุกวัน'))).toEqual(['แอปพลิเคชัน']);
   });
 
   it.each([
-    ['English text', 'Turn on Bluetooth'],
-    ['Thai without loanwords', 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง'],
+    ['English text', 'Turn on Bluetooth to trace contacts nearby'],
+    ['Thai without words to keep whole', 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง'],
     ['an empty text', ''],
     ['a short label, which never wraps', 'สแกน QR'],
   ])('leaves %s as it is', (_name, text) => {
@@ -34,6 +59,7 @@ describe('Thai texts drawn on the web', () => {
   });
 
   it('knows only words of Thai script', () => {
-    for (const word of THAI_LOANWORDS) expect(word).toMatch(/^[\u0e00-\u0e7f]+$/);
+    for (const word of [...THAI_LOANWORDS, ...THAI_COMPOUNDS])
+      expect(word).toMatch(/^[\u0e00-\u0e7f]+$/);
   });
 });

@@ -18,6 +18,7 @@ import {
   pickAvatar,
   type FlashMode,
 } from '@/services/faceCapture';
+import { controlName } from '@/i18n/controlNames';
 
 export interface CameraProps {
   /**
@@ -91,7 +92,7 @@ export function Camera({ onCapture, onClose, onSelectImage, defaultType, childre
         )}
         <Pressable
           role="button"
-          aria-label={`flash ${flash}`}
+          aria-label={controlName(`flash_${flash}`)}
           testID={`camera-flash-${flash}`}
           onPress={() => setFlash(nextFlashMode)}
           style={styles.iconButton}
@@ -117,7 +118,7 @@ export function Camera({ onCapture, onClose, onSelectImage, defaultType, childre
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}>
         <Pressable
           role="button"
-          aria-label="switch camera"
+          aria-label={controlName('switch_camera')}
           testID="camera-switch"
           onPress={() => setFacing((f) => (f === 'front' ? 'back' : 'front'))}
           style={styles.iconButton}
@@ -126,7 +127,7 @@ export function Camera({ onCapture, onClose, onSelectImage, defaultType, childre
         </Pressable>
         <Pressable
           role="button"
-          aria-label="shutter"
+          aria-label={controlName('shutter')}
           testID="camera-shutter"
           onPress={() => void onCapture(camera.current)}
           style={styles.shutterRing}
@@ -136,7 +137,7 @@ export function Camera({ onCapture, onClose, onSelectImage, defaultType, childre
         {onSelectImage ? (
           <Pressable
             role="button"
-            aria-label="library"
+            aria-label={controlName('library')}
             testID="camera-library"
             onPress={() => void openLibrary()}
             style={styles.iconButton}

@@ -55,8 +55,8 @@ export function QRFooter({ qr, qrState, onRefresh }: RefreshableQRViewProps) {
             accessibilityRole="button"
             accessibilityLabel={controlName('refresh')}
             hitSlop={REFRESH_AREA.hitSlop}
-            style={REFRESH_AREA.style}
           >
+            {REFRESH_AREA.hitArea}
             <RotateCw size={20} color={COLORS.WHITE} style={styles.mirrored} />
           </TouchableOpacity>
         ) : null}

@@ -4,6 +4,7 @@ import { COLORS } from '@/theme';
 import type { RefreshableQRViewProps } from './qrViewProps';
 import { QR_SECTION_MAX_HEIGHT, qrOpacity, qrSide } from '@/services/mainScreen/qrScreenLayout';
 import { QRStateText } from './QRStateText';
+import { controlName } from '@/i18n/controlNames';
 
 const PLACEHOLDER = require('@/assets/images/qr-placeholder.png');
 
@@ -15,7 +16,9 @@ export function QRSection({ qr, qrState, onRefresh }: RefreshableQRViewProps) {
 
   let content: React.ReactNode;
   if (height === undefined) {
-    content = <ActivityIndicator size="large" color={COLORS.GRAY_2} />;
+    content = (
+      <ActivityIndicator size="large" color={COLORS.GRAY_2} aria-label={controlName('loading')} />
+    );
   } else {
     const { side, margin } = qrSide(height);
     content = (

@@ -5,6 +5,7 @@ import { AppText as Text } from '@/theme/Texts';
 import { useTranslation } from '@/i18n/useTranslation';
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { QR_STATE, type QRState } from '@/services/selfQR/riskCodes';
+import { controlName } from '@/i18n/controlNames';
 
 const PANELS: Partial<Record<QRState, { title: string; subtitle: string }>> = {
   [QR_STATE.FAILED]: { title: 'can_not_generate_qr', subtitle: 'connect_internet_to_generate_qr' },
@@ -17,7 +18,12 @@ export function QRStateText({ qrState, onRefresh }: { qrState: QRState; onRefres
   if (qrState === QR_STATE.LOADING) {
     return (
       <View style={styles.overlay} pointerEvents="none">
-        <ActivityIndicator size="large" color={COLORS.GRAY_2} testID="qr-loading" />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.GRAY_2}
+          aria-label={controlName('loading')}
+          testID="qr-loading"
+        />
       </View>
     );
   }

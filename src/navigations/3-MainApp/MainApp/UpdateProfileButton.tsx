@@ -69,8 +69,9 @@ export function UpdateProfileButton({ width, style, onChange }: UpdateProfileBut
       accessibilityLabel={controlName(rule.locked ? 'change_photo_locked' : 'change_photo')}
       onPress={onPress}
       hitSlop={area.hitSlop}
-      style={[styles.button, { width, height: width, borderRadius: width / 2 }, style, area.style]}
+      style={[styles.button, { width, height: width, borderRadius: width / 2 }, style]}
     >
+      {area.hitArea}
       {rule.locked ? (
         <Lock testID="icon-lock" size={Math.floor(0.6 * width)} color="#000000" />
       ) : (

@@ -36,6 +36,7 @@ import {
 import { MyBackground } from '../parts/MyBackground';
 import { textOf } from './routeParams';
 import { log } from '@/platform/log';
+import { controlName } from '@/i18n/controlNames';
 
 export const DEFAULT_MAP_POSITION = { latitude: 13.7698018, longitude: 100.6335734 };
 const LATITUDE_DELTA = 0.015;
@@ -187,6 +188,7 @@ export function SetLocationMapScreen() {
             returnKeyType="search"
             style={styles.input}
             testID="places-search"
+            aria-label={controlName('search_places')}
             autoCorrect={false}
           />
         </View>

@@ -82,7 +82,7 @@ export function LocationList() {
                   <AppText style={styles.actionText}>
                     {list.length ? t('edit') : t('please_add_location')}
                   </AppText>
-                  <Icon icon={ArrowRight} size={16} color={COLORS.PRIMARY_DARK} />
+                  <Icon icon={ArrowRight} size={16} color={COLORS.SECONDARY_NORMAL} />
                 </Pressable>
               ) : null}
             </View>
@@ -123,8 +123,13 @@ const styles = StyleSheet.create({
   label: { fontFamily: FONT_BOLD, fontSize: 16, color: COLORS.BLACK_3 },
   required: { color: COLORS.RED },
   action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 10 },
-  actionText: { color: COLORS.PRIMARY_DARK, fontFamily: FONT_FAMILY, fontSize: 14, marginRight: 4 },
+  actionText: {
+    color: COLORS.SECONDARY_NORMAL,
+    fontFamily: FONT_FAMILY,
+    fontSize: 14,
+    marginRight: 4,
+  },
   place: { marginTop: 4, fontFamily: FONT_FAMILY, fontSize: 14, color: COLORS.GRAY_4 },
-  edited: { marginTop: 4, fontFamily: FONT_FAMILY, fontSize: 12, color: COLORS.GRAY_6 },
+  edited: { marginTop: 4, fontFamily: FONT_FAMILY, fontSize: 12, color: COLORS.GRAY_4 },
   count: { textDecorationLine: 'underline', color: COLORS.BLACK_3 },
 });

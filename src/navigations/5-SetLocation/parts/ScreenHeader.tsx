@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { Icon } from './Icon';
 import { AppText, COLORS, FONT_BOLD, FONT_SIZES } from '@/theme';
+import { controlName } from '@/i18n/controlNames';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -19,7 +20,7 @@ export function ScreenHeader({ title, onBack, dark }: ScreenHeaderProps) {
       <Pressable
         onPress={onBack}
         role="button"
-        accessibilityLabel="back"
+        accessibilityLabel={controlName('back')}
         testID="back-button"
         style={styles.back}
       >

@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   period: { height: 25, flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  title: { width: 50, fontFamily: FONT_FAMILY, fontSize: 12, color: COLORS.GRAY_6 },
+  title: { width: 50, fontFamily: FONT_FAMILY, fontSize: 12, color: COLORS.GRAY_4 },
 });

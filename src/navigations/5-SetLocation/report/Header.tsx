@@ -5,6 +5,7 @@ import { AppLogo, AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
 import { QR_STATE, type QRState, type SelfQR } from '@/services/selfQR';
 import { headerLines } from './headerLines';
 import { Icon } from '../parts/Icon';
+import { controlName } from '@/i18n/controlNames';
 
 export interface HeaderProps {
   qrData: SelfQR | undefined;
@@ -35,7 +36,7 @@ export function Header({ qrData, qrState, refreshQR }: HeaderProps) {
         {canRefresh ? (
           <Pressable
             role="button"
-            accessibilityLabel="refresh"
+            accessibilityLabel={controlName('refresh_report')}
             testID="report-refresh"
             onPress={refreshQR}
             style={styles.refresh}
