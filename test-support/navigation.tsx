@@ -1,5 +1,5 @@
-import React from 'react';
 import { NavigationContext } from '@react-navigation/native';
+import React from 'react';
 
 /** A navigation object whose every operation is a jest mock; `canGoBack` says whether there is a screen below. */
 export interface FakeNavigation {

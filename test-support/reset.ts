@@ -1,5 +1,6 @@
-import { applyStoredLocale } from '@/services/changeLanguage';
 import { keyValueStorage } from '@/platform/keyValueStorage';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
 
 /**
  * The state every screen test starts from: empty key-value storage, English

@@ -1,8 +1,3 @@
-import { identity } from './identity';
-import { getAnonymousHeaders } from './headers';
-import { asRecord, backendUrl, parseJson, send } from './http';
-import { encryptMessage, refetchQelmarPublicKey } from './publicKey';
-import { randomId } from './randomId';
 import type {
   AnonymousIdRequest,
   COEResponse,
@@ -20,6 +15,12 @@ import type {
   TagDataResponse,
   UserDataRequest,
 } from '@/contracts/wire';
+
+import { getAnonymousHeaders } from './headers';
+import { asRecord, backendUrl, parseJson, send } from './http';
+import { identity } from './identity';
+import { encryptMessage, refetchQelmarPublicKey } from './publicKey';
+import { randomId } from './randomId';
 
 export { registerDevice } from './registerDevice';
 export type { Registration } from './registerDevice';

@@ -1,5 +1,5 @@
-import { identity } from './identity';
 import { JSON_TYPE } from './credentialHeaders';
+import { identity } from './identity';
 
 export { getApiHeaders, getShopHeaders } from './credentialHeaders';
 

@@ -1,6 +1,7 @@
+import { config } from '@/contracts/config';
+
 import { pinnedHttpClient } from '@/platform/http';
 import type { HttpMethod, HttpResponse } from '@/platform/http.types';
-import { config } from '@/contracts/config';
 
 export interface ApiRequest {
   method: HttpMethod;

@@ -1,5 +1,6 @@
 import { p256 } from '@noble/curves/nist.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+
 import { base64UrlToBytes, utf8ToText } from './base64url';
 
 /**

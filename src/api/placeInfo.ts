@@ -1,7 +1,8 @@
 import { config } from '@/contracts/config';
+import type { LocationInfoRequest, LocationInfoResponse } from '@/contracts/wire';
+
 import { getShopHeaders } from './credentialHeaders';
 import { isRecord, parseJson, send } from './http';
-import type { LocationInfoRequest, LocationInfoResponse } from '@/contracts/wire';
 
 export type { LocationInfoResponse } from '@/contracts/wire';
 

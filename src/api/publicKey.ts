@@ -1,8 +1,9 @@
+import { log } from '@/platform/log';
 import { rsaEncrypt } from '@/platform/rsa';
-import { identity } from './identity';
+
 import { JSON_TYPE } from './credentialHeaders';
 import { backendUrl, send } from './http';
-import { log } from '@/platform/log';
+import { identity } from './identity';
 
 // The health authority's public key, held in memory only.
 let authorityPublicKey: string | undefined;

@@ -1,7 +1,9 @@
+import type { RegisterDeviceRequest, RegisterDeviceResponse } from '@/contracts/wire';
+
 import { deviceInfo } from '@/platform/deviceInfo';
+
 import { getApiHeaders } from './credentialHeaders';
 import { asRecord, backendUrl, parseJson, send } from './http';
-import type { RegisterDeviceRequest, RegisterDeviceResponse } from '@/contracts/wire';
 
 export type Registration = RegisterDeviceResponse;
 

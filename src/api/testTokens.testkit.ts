@@ -1,6 +1,7 @@
 import { p256 } from '@noble/curves/nist.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+
 import { bytesToBase64Url } from './base64url';
 
 /** Test helpers that make ES256 compact tokens the way the backend does. */

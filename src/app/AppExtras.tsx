@@ -1,4 +1,5 @@
 import React from 'react';
+
 import { ToastHost } from '@/platform/toast';
 
 /** Hosts that float over every screen (toasts and the like). */

@@ -1,34 +1,42 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { COLORS } from '@/theme/colors';
-import { ErrorBoundary } from '@/theme/ErrorBoundary';
+
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
+import { i18n } from '@/i18n';
+
 import { showAlert } from '@/platform/alert';
 import { subscribeAppState } from '@/platform/appState';
 import { launchedWithoutLink } from '@/platform/launchLink';
 import { launchScreen } from '@/platform/launchScreen';
+import { log } from '@/platform/log';
 import { exitApp } from '@/platform/processControl';
 import { ProgressOverlayProvider } from '@/platform/progressOverlay';
-import { ContactTracerProvider } from '@/services/contactTracer/ContactTracerProvider';
-import { pushNotification, type ReceivedNotification } from '@/services/pushNotification';
+import { readValue } from '@/platform/typedStorage';
+
+import { COLORS } from '@/theme/colors';
+import { ErrorBoundary } from '@/theme/ErrorBoundary';
+
 import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+import { ContactTracerProvider } from '@/services/contactTracer/ContactTracerProvider';
+import { pushNotification, type ReceivedNotification } from '@/services/pushNotification';
+
 import { onWelcomeShown } from '@/navigations/welcome/welcomeHandover';
-import { handleAppStateChange } from './foreground';
-import { documentTitle } from './documentTitle';
-import { routeNotification } from './notificationRouting';
-import { loadNavigator, loadedNavigator, type NavigatorKit } from './navigator';
-import { RootNavigator, preloadRootRoute, prefetchNextRoutes } from './RootNavigator';
-import { pickStartRoute, type StartRoute } from './startRoute';
-import { load } from './startup';
+
 import { AppExtras } from './AppExtras';
+import { documentTitle } from './documentTitle';
 import { takeEarlyStart } from './earlyStart';
 import { FirstScreen } from './FirstScreen';
-import { log } from '@/platform/log';
-import { i18n } from '@/i18n';
-import { applyStoredLocale } from '@/services/changeLanguage';
-import { STORAGE_KEYS } from '@/contracts/storageKeys';
-import { readValue } from '@/platform/typedStorage';
+import { handleAppStateChange } from './foreground';
+import { loadedNavigator, loadNavigator, type NavigatorKit } from './navigator';
+import { routeNotification } from './notificationRouting';
+import { prefetchNextRoutes, preloadRootRoute, RootNavigator } from './RootNavigator';
+import { pickStartRoute, type StartRoute } from './startRoute';
+import { load } from './startup';
 
 /** How long the welcome screen drawn before the navigator may stay once the navigator is up. */
 const HANDOVER_LIMIT_MS = 1000;

@@ -1,9 +1,11 @@
 import React, { useSyncExternalStore } from 'react';
+
 import { AlertHost } from '@/platform/alert';
 import { codePush } from '@/platform/codePush';
 import { processControl } from '@/platform/processControl';
-import { withSystemAvailable } from './availability';
+
 import { AppRoot } from './AppRoot';
+import { withSystemAvailable } from './availability';
 
 const AvailableApp = withSystemAvailable(AppRoot);
 

@@ -1,6 +1,8 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { launchScreen } from '@/platform/launchScreen';
+
 import { WelcomeView } from '@/navigations/welcome/WelcomeView';
 
 interface Props {

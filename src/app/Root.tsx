@@ -1,8 +1,12 @@
 import React, { useEffect } from 'react';
-import { View, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
 import { COLORS } from '@/theme';
-import { useResetTo } from '@/navigations/useResetTo';
+
 import { applicationState } from '@/state/applicationState';
+
+import { useResetTo } from '@/navigations/useResetTo';
+
 import { pickStartRoute } from './startRoute';
 
 export { pickStartRoute };

@@ -1,6 +1,8 @@
-import React, { type ComponentType } from 'react';
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import React, { type ComponentType } from 'react';
+
 import type { RootRouteName } from '@/navigations/routes';
+
 import { preloadScreens } from './lazyScreen';
 import { navigatorKit } from './navigator';
 import { LAZY_ROUTES, ROOT_ROUTES, ROOT_SCREENS } from './rootRoutes';

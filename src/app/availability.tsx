@@ -1,7 +1,10 @@
 import React, { useEffect, useState } from 'react';
+
 import { i18n } from '@/i18n/translator';
+
 import { showAlert } from '@/platform/alert';
-import { subscribeAppState, type AppStateName } from '@/platform/appState';
+import { type AppStateName, subscribeAppState } from '@/platform/appState';
+
 import { backgroundTracking } from '@/services/backgroundTracking';
 
 /** Whether the national service still runs. It makes no request and resolves available. */

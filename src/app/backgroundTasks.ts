@@ -1,9 +1,10 @@
 import { backgroundTasks } from '@/platform/backgroundTasks';
 import type { BackgroundTaskEvent } from '@/platform/backgroundTasks.types';
 import { defineTrackerTasks } from '@/platform/locationTrackerTasks';
+import { log } from '@/platform/log';
+
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { pushNotification } from '@/services/pushNotification';
-import { log } from '@/platform/log';
 
 export const BACKGROUND_LOCATION_TASK = 'velistra-background-location';
 export const BACKGROUND_FETCH_TASK = 'velistra-background-fetch';

@@ -1,4 +1,5 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
+
 import { t } from '@/i18n';
 import type en from '@/i18n/en.json';
 

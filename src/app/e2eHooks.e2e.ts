@@ -1,6 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import type { RootStackParamList, WebviewParams } from '@/navigations/routes';
+
 import { handlerParam } from '@/navigations/routeHandlers';
+import type { RootStackParamList, WebviewParams } from '@/navigations/routes';
 
 type HooksGlobal = typeof globalThis & {
   /** Opens the web view as an in-app caller does (an HTML text is allowed here, not by address). */

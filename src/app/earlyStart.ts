@@ -1,5 +1,6 @@
 import { subscribeAppState } from '@/platform/appState';
 import { startsWithScreen } from '@/platform/earlyStart';
+
 import { handleAppStateChange } from './foreground';
 import { load } from './startup';
 

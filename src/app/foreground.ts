@@ -1,4 +1,5 @@
 import type { AppStateName } from '@/platform/appState';
+
 import { refetchJWKs } from '@/services/scanner/signingKey';
 
 let lastAppState: AppStateName | undefined;

@@ -1,4 +1,4 @@
-import React, { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import React, { type ComponentType, type ReactNode, Suspense, use } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** A screen whose code is fetched the first time it is needed (its own chunk on web). */

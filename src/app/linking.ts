@@ -3,10 +3,12 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
+
 import type { RootStackParamList } from '@/navigations/routes';
-import { ROOT_ROUTES } from './rootRoutes';
 import { isWebPageAddress } from '@/navigations/welcome/webPageAddress';
+
 import { GUARDED_ROUTES } from './guardedRoutes';
+import { ROOT_ROUTES } from './rootRoutes';
 
 export const DEEP_LINK_PREFIX = 'velistra://';
 

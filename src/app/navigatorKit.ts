@@ -1,6 +1,8 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
 import type { RootStackParamList } from '@/navigations/routes';
+
 import { installE2eHooks } from './e2eHooks';
 
 /**

@@ -3,10 +3,14 @@ import type {
   NavigationState,
   PartialState,
 } from '@react-navigation/native';
-import type { RootStackParamList } from '@/navigations/routes';
-import { NOTIFICATION_TYPES, type ReceivedNotification } from '@/services/notificationTypes';
+
 import { log } from '@/platform/log';
+
+import { NOTIFICATION_TYPES, type ReceivedNotification } from '@/services/notificationTypes';
+
 import { handlerParam } from '@/navigations/routeHandlers';
+import type { RootStackParamList } from '@/navigations/routes';
+
 import { GUARDED_ROUTES } from './guardedRoutes';
 
 export const NOTIFICATION_TYPE_OPEN = NOTIFICATION_TYPES.OPEN;

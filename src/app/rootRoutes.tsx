@@ -1,8 +1,10 @@
 import React from 'react';
 import { View } from 'react-native';
-import type { RootRouteName } from '@/navigations/routes';
+
 import { AuthStack } from '@/navigations/1-Auth/AuthStack';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { RootRouteName } from '@/navigations/routes';
+
+import { type LazyScreen, lazyScreen } from './lazyScreen';
 
 // `Root` and the welcome stack are what a new user needs first: they come
 // with the navigator's own code (`navigatorKit`), which runs only once the

@@ -1,13 +1,18 @@
-import { refetchJWKs } from '@/services/scanner/signingKey';
-import { refetchQelmarPublicKey } from '@/api/publicKey';
-import { applyStoredLocale } from '@/services/changeLanguage';
-import { loadFonts } from '@/theme/fonts';
-import { ContactTracerModule } from '@/platform/contactTracer';
-import { backgroundTracking } from '@/services/backgroundTracking';
-import { applicationState } from '@/state/applicationState';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
+import { ContactTracerModule } from '@/platform/contactTracer';
 import { readValue } from '@/platform/typedStorage';
+
+import { loadFonts } from '@/theme/fonts';
+
+import { refetchQelmarPublicKey } from '@/api/publicKey';
+
+import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
+
+import { backgroundTracking } from '@/services/backgroundTracking';
+import { applyStoredLocale } from '@/services/changeLanguage';
+import { refetchJWKs } from '@/services/scanner/signingKey';
 
 async function loadUserAndTracer(): Promise<void> {
   await userPrivateData.load();

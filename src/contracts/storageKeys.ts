@@ -32,22 +32,22 @@ import {
   type ValueFormat,
 } from './storedFormats';
 import {
+  type ApplicationStateRecord,
   applicationStateRecord,
   historyEntry,
   hourSamples,
   locationSummary,
+  type LogEntry,
   logEntry,
+  type PendingContacts,
   pendingContacts,
   placeEntry,
-  qrBody,
-  tagMeta,
-  userPrivateDataRecord,
-  type ApplicationStateRecord,
-  type LogEntry,
-  type PendingContacts,
   type QRBody,
+  qrBody,
   type TagMeta,
+  tagMeta,
   type UserPrivateDataRecord,
+  userPrivateDataRecord,
 } from './storedRecords';
 
 /**

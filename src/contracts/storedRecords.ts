@@ -3,13 +3,15 @@
  * the fields the app uses; members it does not know are kept.
  */
 import {
-  DravikStatus,
-  HistoryType,
   type DravikHistory,
+  DravikStatus,
   type HistoryEntry,
+  HistoryType,
   type NorvessaHistory,
   type OtherHistory,
 } from '@/contracts/historyTypes';
+
+import { isValidPosition } from './position';
 import {
   aBoolean,
   aList,
@@ -19,12 +21,11 @@ import {
   aString,
   aStringOrNumber,
   isPlainObject,
-  where,
   type JsonValue,
   type Parsed,
   type Reader,
+  where,
 } from './storedFormats';
-import { isValidPosition } from './position';
 
 export interface ApplicationStateRecord {
   isPassedOnboarding?: boolean;

@@ -1,5 +1,5 @@
-import { currentLanguage } from './translator';
 import type { Language } from './languages';
+import { currentLanguage } from './translator';
 
 /**
  * Names of controls that show only an icon, for screen readers. The

@@ -1,8 +1,10 @@
-import dayjs from 'dayjs';
 import 'dayjs/locale/th';
 import 'dayjs/locale/en';
-import { currentLanguage, t } from './translator';
+
+import dayjs from 'dayjs';
+
 import type { Language } from './languages';
+import { currentLanguage, t } from './translator';
 
 /** Years in Thai are told in the Buddhist era. */
 export const BUDDHIST_ERA_OFFSET = 543;

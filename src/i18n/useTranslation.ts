@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import { i18n, type TFunction } from './translator';
 
 const subscribe = (onChange: () => void) => i18n.onLanguageChanged(onChange);

@@ -1,15 +1,20 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-// texts ignore the system font scale
-import { AppText as Text } from '@/theme/Texts';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/navigations/routes';
-import { closeScreen } from '@/navigations/welcome/closeScreen';
-import { showAlert } from '@/platform/alert';
-import { COLORS, FONT_FAMILY, FONT_SIZES, PrimaryButton, Title } from '@/theme';
-import { changeLangTo } from '@/services/changeLanguage';
+
 import type { Language } from '@/i18n/languages';
 import { t } from '@/i18n/translator';
+
+import { showAlert } from '@/platform/alert';
+
+import { COLORS, FONT_FAMILY, FONT_SIZES, PrimaryButton, Title } from '@/theme';
+// texts ignore the system font scale
+import { AppText as Text } from '@/theme/Texts';
+
+import { changeLangTo } from '@/services/changeLanguage';
+
+import type { RootScreenProps } from '@/navigations/routes';
+import { closeScreen } from '@/navigations/welcome/closeScreen';
 
 /** Each language is named in its own script, whatever the language in force. */
 export const LANGUAGE_CHOICES: readonly { language: Language; label: string }[] = [

@@ -1,7 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS } from '@/theme';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { fileSystem } from '@/platform/fileSystem';
+
+import { COLORS } from '@/theme';
+
 import { userPrivateData } from '@/state/userPrivateData';
 
 interface Props {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
 

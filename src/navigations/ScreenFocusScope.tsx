@@ -1,6 +1,7 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
+
 import { screenFocus } from '@/platform/screenFocus';
 
 /**

@@ -1,3 +1,4 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type {
   CompositeNavigationProp,
   CompositeScreenProps,
@@ -7,7 +8,8 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+
+import type { PlaceEntry } from '@/contracts/storedRecords';
 
 /**
  * The one table of route names and their parameters, one param list per
@@ -15,10 +17,9 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
  * these lists, so a route name or a parameter that doesn't exist is a type
  * error. A new screen adds its route to the list of its navigator here.
  */
-
 /** A message a web page posted, with the address of the page that sent it. */
 import type { WebViewPageMessage as WebviewPageMessage } from '@/platform/webview.types';
-import type { PlaceEntry } from '@/contracts/storedRecords';
+
 import type { Handler } from './routeHandlers';
 export type { WebviewPageMessage };
 

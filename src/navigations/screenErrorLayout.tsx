@@ -1,7 +1,9 @@
 import React from 'react';
+
 import { ErrorBoundary } from '@/theme/ErrorBoundary';
-import { closeScreen, type ClosableNavigation } from './welcome/closeScreen';
+
 import { ScreenFocusScope } from './ScreenFocusScope';
+import { type ClosableNavigation, closeScreen } from './welcome/closeScreen';
 
 interface ScreenLayoutProps {
   route: { name: string };

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+
 import { useProgressOverlay } from '@/platform/progressOverlay';
 
 /** Runs one request under the busy overlay; the overlay goes whatever the outcome. */

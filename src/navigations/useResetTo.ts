@@ -1,7 +1,9 @@
-import { useCallback, useContext } from 'react';
 import { CommonActions, NavigationContext, type ParamListBase } from '@react-navigation/native';
-import type { RootStackParamList } from '@/navigations/routes';
+import { useCallback, useContext } from 'react';
+
 import { sealHistory } from '@/platform/historySeal';
+
+import type { RootStackParamList } from '@/navigations/routes';
 
 /**
  * A route of the param list with its parameters: required where the route

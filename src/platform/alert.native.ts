@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
+
 import { t } from '@/i18n/translator';
+
 import type { ShowAlert } from './alert.types';
 
 /** A button without a text reads `ok` in the language in force. */

@@ -1,8 +1,11 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import { t } from '@/i18n/translator';
+
 import { FONT_BOLD, FONT_FAMILY, FONT_MED } from '@/theme/fonts';
 import { AppText as Text } from '@/theme/Texts';
+
 import type { ShowAlert } from './alert.types';
 import { alertQueue } from './alertQueue';
 

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import type { AppSettings } from './appSettings.types';
 
 export const appSettings: AppSettings = {

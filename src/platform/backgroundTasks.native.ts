@@ -1,7 +1,8 @@
-import { AppState } from 'react-native';
-import * as TaskManager from 'expo-task-manager';
 import * as BackgroundFetch from 'expo-background-fetch';
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+import { AppState } from 'react-native';
+
 import type {
   BackgroundTaskEvent,
   BackgroundTaskHandler,

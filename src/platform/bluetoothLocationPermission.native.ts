@@ -1,4 +1,5 @@
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { type Permission, PermissionsAndroid, Platform } from 'react-native';
+
 import type {
   NearbyDevicesPermission,
   RequestBluetoothLocationPermission,

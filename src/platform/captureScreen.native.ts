@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+
 import type { CaptureScreen } from './captureScreen.types';
 
 /** The screen a capture is cropped against: the phone's screen, in points. */

@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+
 import type { CaptureScreen } from './captureScreen.types';
 
 /**

@@ -1,7 +1,9 @@
+import * as Updates from 'expo-updates';
 import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
-import * as Updates from 'expo-updates';
+
 import { config } from '@/contracts/config';
+
 import { subscribeAppState } from './appState';
 import type { CodePushService } from './codePush.types';
 import { log } from './log';

@@ -1,4 +1,5 @@
 import React from 'react';
+
 import type { CodePushService } from './codePush.types';
 
 /** No code-push on web: the page is the update. */

@@ -1,4 +1,4 @@
-import { nativeContactTracer, type ContactTracerNativeModule } from '../../modules/contact-tracer';
+import { type ContactTracerNativeModule, nativeContactTracer } from '../../modules/contact-tracer';
 import { nearbyDevicesPermission } from './bluetoothLocationPermission';
 import type { NearbyDevicesPermission } from './bluetoothLocationPermission.types';
 import type { AdvertiserMessageEvent, ContactTracerNative } from './contactTracer.types';

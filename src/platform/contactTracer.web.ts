@@ -1,6 +1,8 @@
 import { config } from '@/contracts/config';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
 import { readValue, writeValue } from '@/platform/typedStorage';
+
 import type {
   ContactTracerEventName,
   ContactTracerEvents,

@@ -1,5 +1,6 @@
-import { Platform } from 'react-native';
 import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+
 import type { DeviceInfo } from './deviceInfo.types';
 
 export const deviceInfo: DeviceInfo = {

@@ -1,8 +1,10 @@
-import { keepUnreadableText } from '@/platform/keepUnreadable';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
+import { keepUnreadableText } from '@/platform/keepUnreadable';
+
 import type { DeviceInfo } from './deviceInfo.types';
-import { randomBytes } from './random';
 import { log } from './log';
+import { randomBytes } from './random';
 
 const KEY = STORAGE_KEYS.webDeviceId.key;
 

@@ -1,5 +1,6 @@
-import { Platform } from 'react-native';
 import * as LegacyFS from 'expo-file-system/legacy';
+import { Platform } from 'react-native';
+
 import { base64ToBytes } from './base64Bytes';
 import type { FileSystem } from './fileSystem.types';
 

@@ -1,4 +1,5 @@
 import { fetch as pinnedFetch } from 'react-native-ssl-pinning';
+
 import type { PinnedHttpClient } from './http.types';
 import { REQUEST_TIMEOUT_MS, withRequestTimeout } from './httpPolicy';
 

@@ -1,8 +1,10 @@
-import { Platform } from 'react-native';
-import * as Location from 'expo-location';
 import * as BackgroundTask from 'expo-background-task';
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
 import { config as buildConfig } from '@/contracts/config';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
 import { pinnedHttpClient } from './http';
 import type {
   CurrentPositionRequest,
@@ -12,13 +14,13 @@ import type {
   TrackerPlatform,
 } from './locationTracker.types';
 import { showAuthorizationAlert } from './locationTracker/authorizationAlert';
+import { keepDamagedQueueAside } from './locationTracker/damagedQueue.native';
 import { enabledFlag } from './locationTracker/enabledFlag';
 import { recordUuid } from './locationTracker/recordIds';
-import { keepDamagedQueueAside } from './locationTracker/damagedQueue.native';
 import { openSqliteQueueStore } from './locationTracker/sqliteQueueStore';
-import { TrackerCore, withTimeout, type RawFix } from './locationTracker/trackerCore';
-import { secureStorage } from './secureStorage';
+import { type RawFix, TrackerCore, withTimeout } from './locationTracker/trackerCore';
 import { log } from './log';
+import { secureStorage } from './secureStorage';
 
 /**
  * The phone tracker: expo-location background updates on a task-manager

@@ -14,12 +14,12 @@ import {
   startWatch,
   stopWatch,
 } from './locationTracker/browserPosition';
-import { enabledFlag } from './locationTracker/enabledFlag';
-import { recordUuid } from './locationTracker/recordIds';
-import { offerQueueBench } from './locationTracker/queueBench';
 import { keepDamagedQueueAside } from './locationTracker/damagedQueue.web';
+import { enabledFlag } from './locationTracker/enabledFlag';
+import { offerQueueBench } from './locationTracker/queueBench';
+import { recordUuid } from './locationTracker/recordIds';
 import { openSqliteQueueStore } from './locationTracker/sqliteQueueStore';
-import { TrackerCore, type RawFix } from './locationTracker/trackerCore';
+import { type RawFix, TrackerCore } from './locationTracker/trackerCore';
 
 /**
  * The web tracker: positions from the browser's geolocation (a watch, and

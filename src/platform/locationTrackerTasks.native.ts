@@ -1,6 +1,7 @@
-import * as TaskManager from 'expo-task-manager';
 import * as BackgroundTask from 'expo-background-task';
 import type { LocationObject } from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+
 import { HEARTBEAT_TASK, LOCATION_UPDATES_TASK, recordTaskFixes } from './locationTracker.native';
 import type { DefineTrackerTasks } from './locationTrackerTasks.types';
 import { log } from './log';

@@ -1,12 +1,13 @@
 import { Platform } from 'react-native';
 import {
-  PERMISSIONS,
-  RESULTS,
   check,
+  type Permission,
+  PERMISSIONS,
   request,
   requestMultiple,
-  type Permission,
+  RESULTS,
 } from 'react-native-permissions';
+
 import type { AppPermission, PermissionService, PermissionStatus } from './permissions.types';
 
 /** Android 10 (API 29) split location at all times off the foreground location. */

@@ -1,10 +1,11 @@
 import React from 'react';
 import MapView, {
-  Marker,
-  PROVIDER_GOOGLE,
   type MapPressEvent,
+  Marker,
   type MarkerDragStartEndEvent,
+  PROVIDER_GOOGLE,
 } from 'react-native-maps';
+
 import type { PlaceMapProps } from './placeMap.types';
 
 export type { MapCoordinate, MapRegion, PlaceMapProps } from './placeMap.types';

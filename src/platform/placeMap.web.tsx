@@ -1,9 +1,11 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { config } from '@/contracts/config';
-import { AppWebView, type AppWebViewHandle, type WebViewPageMessage } from './webview';
-import { placeMapPageHtml } from './placeMapPage';
+
 import type { PlaceMapProps } from './placeMap.types';
+import { placeMapPageHtml } from './placeMapPage';
+import { AppWebView, type AppWebViewHandle, type WebViewPageMessage } from './webview';
 
 export type { MapCoordinate, MapRegion, PlaceMapProps } from './placeMap.types';
 

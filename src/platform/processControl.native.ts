@@ -1,5 +1,6 @@
-import RNExitApp from 'react-native-exit-app';
 import * as Updates from 'expo-updates';
+import RNExitApp from 'react-native-exit-app';
+
 import type { ProcessControl } from './processControl.types';
 import { hasExited, markExited, onExit } from './processExitState';
 

@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
 import { controlName } from '@/i18n/controlNames';
 
 export interface ProgressOverlay {

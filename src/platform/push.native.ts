@@ -1,8 +1,9 @@
-import { AppState } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
+
+import { log } from './log';
 import type { PushHandlers, PushMessage, PushPlatform, PushStartOptions } from './push.types';
 import { payloadObject } from './push.types';
-import { log } from './log';
 
 function messageOf(
   notification: Notifications.Notification,

@@ -1,5 +1,6 @@
 import { config } from '@/contracts/config';
-import { randomBytes } from './random';
+
+import { log } from './log';
 import type {
   LocalNotification,
   PushHandlers,
@@ -8,8 +9,8 @@ import type {
   PushStartOptions,
 } from './push.types';
 import { payloadObject } from './push.types';
+import { randomBytes } from './random';
 import { WEB_PUSH_PREFIX } from './webStorageNamespaces';
-import { log } from './log';
 
 /**
  * The web build's push service is the emulator (`SIM_PUSH_URL`): the page

@@ -1,10 +1,12 @@
+import { type BarcodeScanningResult, CameraView } from 'expo-camera';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+
+import { CameraRefused } from '@/platform/qrCamera/CameraRefused';
+import { useCameraAccess } from '@/platform/qrCamera/useCameraAccess';
+
 import type { QRCameraProps } from './qrCamera.types';
 import { useReadGate } from './qrCamera/useReadGate';
-import { useCameraAccess } from '@/platform/qrCamera/useCameraAccess';
-import { CameraRefused } from '@/platform/qrCamera/CameraRefused';
 
 export type { QRCameraProps } from './qrCamera.types';
 

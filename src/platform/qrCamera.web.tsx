@@ -1,11 +1,13 @@
+import { CameraView } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CameraView } from 'expo-camera';
+
+import { CameraRefused } from '@/platform/qrCamera/CameraRefused';
 import { startFrameReader } from '@/platform/qrCamera/frameReader.web';
+import { useCameraAccess } from '@/platform/qrCamera/useCameraAccess';
+
 import type { QRCameraProps } from './qrCamera.types';
 import { useReadGate } from './qrCamera/useReadGate';
-import { useCameraAccess } from '@/platform/qrCamera/useCameraAccess';
-import { CameraRefused } from '@/platform/qrCamera/CameraRefused';
 
 export type { QRCameraProps } from './qrCamera.types';
 

@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+
 import type { RegisterRoot } from './registerRoot.types';
 
 /** Registers the root with the native shell; "main" is the name Expo's shell starts. */

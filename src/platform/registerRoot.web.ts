@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+
 import type { RegisterRoot } from './registerRoot.types';
 
 /** On web the page is the shell: register, then run into the page's root element. */

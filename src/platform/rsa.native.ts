@@ -1,4 +1,5 @@
 import forge from 'node-forge';
+
 import { randomBytes } from './random';
 import type { RsaEncrypt } from './rsa.types';
 import { publicKeySpkiDer } from './rsaPublicKey';

@@ -1,5 +1,6 @@
-import { Platform } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
 import type { SecureContainer, SecureStorage } from './secureStorage.types';
 
 const optionsFor = (container: SecureContainer): SecureStore.SecureStoreOptions => ({

@@ -1,5 +1,5 @@
-import { keyValueStorage } from '@/platform/keyValueStorage';
 import { keepUnreadableText } from '@/platform/keepUnreadable';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 
 /**
  * Read-modify-write of one storage key, one after another. Stores use the

@@ -1,4 +1,5 @@
 import React from 'react';
+
 import type { ShapeText } from './textShaping.types';
 
 /**

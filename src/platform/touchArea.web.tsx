@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+
 import type { TouchArea } from './touchArea.types';
 
 // react-native-web ignores hitSlop. A transparent child placed absolutely

@@ -1,4 +1,5 @@
 import type { Insets } from 'react-native';
+
 import { touchArea } from './touchArea';
 
 /** The smallest touch target, in units, on each side. */

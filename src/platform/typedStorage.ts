@@ -11,13 +11,15 @@
  * - an update replaces the stored text only once its copy is kept, and
  *   fails, leaving the text in place, when it can't be.
  */
-import { keyValueStorage } from '@/platform/keyValueStorage';
-import { secureStorage } from '@/platform/secureStorage';
-import { keepUnreadableText, type TextStore } from '@/platform/keepUnreadable';
-import { runSerial } from './serialQueue';
 import type { StorageKeyDef } from '@/contracts/storageKeys';
 import type { Parsed } from '@/contracts/storedFormats';
+
+import { keepUnreadableText, type TextStore } from '@/platform/keepUnreadable';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 import { log } from '@/platform/log';
+import { secureStorage } from '@/platform/secureStorage';
+
+import { runSerial } from './serialQueue';
 
 interface Backend extends TextStore {
   removeItem(key: string): Promise<void>;

@@ -1,5 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
 import type { AppWebViewComponent, AppWebViewHandle, AppWebViewProps } from './webview.types';
 
 export type {

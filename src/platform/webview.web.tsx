@@ -1,14 +1,15 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import type { AppWebViewComponent, AppWebViewHandle, AppWebViewProps } from './webview.types';
 import {
   acceptFrameMessage,
   HTML_FRAME_SANDBOX,
-  pageSandboxFor,
   injectMessage,
   isLoadableAddress,
+  pageSandboxFor,
   withBridge,
 } from './webviewBridge';
-import type { AppWebViewComponent, AppWebViewHandle, AppWebViewProps } from './webview.types';
 
 export type {
   AppWebViewHandle,

@@ -3,8 +3,9 @@ import type {
   LocationRecord,
   TrackerState,
 } from '@/platform/locationTracker.types';
-import { loadTrackingService } from './tracking/lazy';
 import { log } from '@/platform/log';
+
+import { loadTrackingService } from './tracking/lazy';
 
 export type { LocationRecord } from '@/platform/locationTracker.types';
 

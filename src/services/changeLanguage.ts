@@ -1,10 +1,12 @@
-import { restartApp } from '@/platform/processControl';
-import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
-import { writeValue } from '@/platform/typedStorage';
+
 import { setDateLanguage } from '@/i18n/dates';
-import { DEFAULT_LANGUAGE, isLanguage, languageOf, type Language } from '@/i18n/languages';
+import { DEFAULT_LANGUAGE, isLanguage, type Language, languageOf } from '@/i18n/languages';
 import { i18n, loadCatalogue } from '@/i18n/translator';
+
+import { setDocumentLanguage } from '@/platform/documentLanguage';
+import { restartApp } from '@/platform/processControl';
+import { writeValue } from '@/platform/typedStorage';
 
 /**
  * Start-up: makes the stored choice the language of this process, English

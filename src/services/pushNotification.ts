@@ -1,14 +1,19 @@
-import { updateUserData } from '@/api/backend';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
 import { t } from '@/i18n/translator';
-import { writeValue } from '@/platform/typedStorage';
+
+import { log } from '@/platform/log';
 import { push } from '@/platform/push';
 import type { LocalNotification, PushMessage, PushRegistration } from '@/platform/push.types';
+import { writeValue } from '@/platform/typedStorage';
+
+import { updateUserData } from '@/api/backend';
+
 import { applicationState } from '@/state/applicationState';
-import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
 import { backgroundTracking } from './backgroundTracking';
 import { LogOnNotification } from './logs/logStore';
 import { NOTIFICATION_TYPES, type ReceivedNotification } from './notificationTypes';
-import { log } from '@/platform/log';
 
 export { NOTIFICATION_TYPES, type ReceivedNotification } from './notificationTypes';
 

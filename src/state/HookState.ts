@@ -1,4 +1,5 @@
 import type { JsonValue } from '@/contracts/storedFormats';
+
 import { eventBus } from '@/platform/eventBus';
 
 export type { JsonValue };

@@ -1,9 +1,11 @@
-import { HookState } from './HookState';
-import { createUseHookState } from './createUseHookState';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type { ApplicationStateRecord } from '@/contracts/storedRecords';
-import { readValue, writeValue } from '@/platform/typedStorage';
+
 import { log } from '@/platform/log';
+import { readValue, writeValue } from '@/platform/typedStorage';
+
+import { createUseHookState } from './createUseHookState';
+import { HookState } from './HookState';
 
 export type { ApplicationStateRecord } from '@/contracts/storedRecords';
 

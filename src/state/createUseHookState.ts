@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import type { HookState, StoreRecord } from './HookState';
 
 export type HookStateBinding<T extends StoreRecord> = readonly [

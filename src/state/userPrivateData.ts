@@ -1,16 +1,20 @@
-import { setIdentitySource } from '@/api/identity';
-import { registerDevice } from '@/api/registerDevice';
-import { i18n } from '@/i18n/translator';
-import { showAlert } from '@/platform/alert';
-import { fileSystem } from '@/platform/fileSystem';
-import { exitApp } from '@/platform/processControl';
-import { HookState } from './HookState';
-import { createUseHookState } from './createUseHookState';
-import { findNewestFacePhoto, isStoredFacePhoto } from './facePhoto';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type { UserPrivateDataRecord } from '@/contracts/storedRecords';
-import { inspectValue, writeValue } from '@/platform/typedStorage';
+
+import { i18n } from '@/i18n/translator';
+
+import { showAlert } from '@/platform/alert';
+import { fileSystem } from '@/platform/fileSystem';
 import { log } from '@/platform/log';
+import { exitApp } from '@/platform/processControl';
+import { inspectValue, writeValue } from '@/platform/typedStorage';
+
+import { setIdentitySource } from '@/api/identity';
+import { registerDevice } from '@/api/registerDevice';
+
+import { createUseHookState } from './createUseHookState';
+import { findNewestFacePhoto, isStoredFacePhoto } from './facePhoto';
+import { HookState } from './HookState';
 
 export type { UserPrivateDataRecord } from '@/contracts/storedRecords';
 export { USER_PRIVATE_DATA_CONTAINER } from '@/contracts/storageKeys';

@@ -1,11 +1,14 @@
-import React, { useContext } from 'react';
-import { Pressable, type Insets } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import X from 'lucide-react-native/icons/x';
-import { NavigationContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import { type Insets, Pressable } from 'react-native';
+
 import { controlName } from '@/i18n/controlNames';
+
 import { touchArea } from '@/platform/touchArea';
+
 import { COLORS } from './colors';
 
 export const BACK_BUTTON_SIZE = 48;

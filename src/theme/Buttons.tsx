@@ -1,12 +1,13 @@
 import React from 'react';
 import {
   Pressable,
-  StyleSheet,
   type PressableProps,
   type StyleProp,
+  StyleSheet,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
 import { COLORS } from './colors';
 import { FONT_MED, FONT_SIZES } from './fonts';
 import { AppText as Text } from './Texts';

@@ -1,10 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { t } from '@/i18n/translator';
+
+import { log } from '@/platform/log';
+
 import { PrimaryButton } from './Buttons';
 import { COLORS } from './colors';
 import { Subtitle, Title } from './Texts';
-import { log } from '@/platform/log';
 
 /** What a screen shows instead of a white page when drawing it fails. */
 export function ErrorView({ onBack }: { onBack: () => void }) {

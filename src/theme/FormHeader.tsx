@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from './Texts';
+
 import { BackButton } from './BackButton';
 import { COLORS } from './colors';
 import { FONT_BOLD, FONT_SIZES } from './fonts';
+import { AppText as Text } from './Texts';
 
 export interface FormHeaderProps {
   onBack?: () => void;

@@ -1,6 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, View, type ViewProps } from 'react-native';
+
 import { shapeText } from '@/platform/textShaping';
+
 import { COLORS } from './colors';
 import { FONT_BOLD, FONT_FAMILY, FONT_SIZES, type FontStep } from './fonts';
 

@@ -1,6 +1,8 @@
-import { useFonts, loadAsync } from 'expo-font';
-import { BOLD_FILE, MEDIUM_FILE, REGULAR_FILE } from './fontFiles';
+import { loadAsync, useFonts } from 'expo-font';
+
 import { log } from '@/platform/log';
+
+import { BOLD_FILE, MEDIUM_FILE, REGULAR_FILE } from './fontFiles';
 
 /** The Noto Sans Thai family: it draws both Thai and Latin text. */
 export const FONT_FAMILY = 'NotoSansThai-Regular';

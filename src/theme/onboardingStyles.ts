@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { COLORS } from './colors';
 import { FONT_BOLD, FONT_FAMILY, FONT_SIZES } from './fonts';
 import { isSmallDevice } from './screen';

@@ -1,10 +1,13 @@
 import { constants, generateKeyPairSync, privateDecrypt } from 'crypto';
-import { sharedFakeHttp } from '@test/fakeHttp';
+
 import * as api from '@/api/backend';
 import { getAnonymousHeaders } from '@/api/headers';
 import { getLocationInfo } from '@/api/placeInfo';
 import { getQelmarPublicKey } from '@/api/publicKey';
+
 import { userPrivateData } from '@/state/userPrivateData';
+
+import { sharedFakeHttp } from '@test/fakeHttp';
 
 jest.mock('@/platform/http', () => ({
   pinnedHttpClient: require('@test/fakeHttp').sharedFakeHttp().client,

@@ -1,6 +1,7 @@
 import { p256 } from '@noble/curves/nist.js';
-import { JwtUtils, MAX_TOKEN_LENGTH } from '../jwtUtils';
+
 import { bytesToBase64Url } from '../base64url';
+import { JwtUtils, MAX_TOKEN_LENGTH } from '../jwtUtils';
 import {
   encodeJson,
   highSTwin,

@@ -1,14 +1,17 @@
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { AppRoot } from '@/app/AppRoot';
-import { load } from '@/app/startup';
+
 import { showAlert } from '@/platform/alert';
 import { exitApp } from '@/platform/processControl';
-import { availabilityCheck, isServiceAvailable, withSystemAvailable } from '@/app/availability';
+
 import { backgroundTracking } from '@/services/backgroundTracking';
-import { preloadRootRoute } from '@/app/RootNavigator';
+
+import { AppRoot } from '@/app/AppRoot';
+import { availabilityCheck, isServiceAvailable, withSystemAvailable } from '@/app/availability';
 import { takeEarlyStart } from '@/app/earlyStart';
+import { preloadRootRoute } from '@/app/RootNavigator';
+import { load } from '@/app/startup';
 
 jest.mock('@/app/startup', () => ({ load: jest.fn() }));
 jest.mock('@/app/earlyStart', () => ({ takeEarlyStart: jest.fn(() => undefined) }));

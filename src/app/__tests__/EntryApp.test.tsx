@@ -1,9 +1,11 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { EntryApp } from '@/app/EntryApp';
-import { availabilityCheck } from '@/app/availability';
+import React from 'react';
+
 import { showAlert } from '@/platform/alert';
 import { markExited } from '@/platform/processExitState';
+
+import { availabilityCheck } from '@/app/availability';
+import { EntryApp } from '@/app/EntryApp';
 
 // The web alert host: a dialog drawn in the tree, as the browser build shows it.
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));

@@ -1,10 +1,13 @@
-import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { launchedWithoutLink } from '@/platform/launchLink';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { AppRoot } from '@/app/AppRoot';
 import { loadedNavigator } from '@/app/navigator';
 import { load } from '@/app/startup';
-import { launchedWithoutLink } from '@/platform/launchLink';
-import { applyStoredLocale } from '@/services/changeLanguage';
 
 // The real root and navigator; start-up itself (network, stores) is not under test here.
 jest.mock('@/app/startup', () => ({ load: jest.fn(async () => undefined) }));

@@ -1,14 +1,16 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
 import {
-  NavigationContainer,
   createNavigationContainerRef,
+  NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Root } from '@/app/Root';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
 import { applicationState, type ApplicationStateRecord } from '@/state/applicationState';
+
+import { Root } from '@/app/Root';
 
 const Stack = createNativeStackNavigator();
 const screenNamed = (name: string) =>

@@ -1,8 +1,9 @@
-import React from 'react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import type { RootStackParamList } from '@/navigations/routes';
+import React from 'react';
+
 import { RootNavigator } from '@/app/RootNavigator';
+import type { RootStackParamList } from '@/navigations/routes';
 
 // A root screen that fails to draw, as one fed a stored value of a wrong kind does.
 jest.mock('@/navigations/3-MainApp/HistoryTracking', () => ({

@@ -1,5 +1,7 @@
 import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { ROOT_ROUTES } from '@/app/rootRoutes';
+
 import { documentTitle, screenDocumentTitle } from '../documentTitle';
 
 afterEach(() => applyStoredLocale(null));

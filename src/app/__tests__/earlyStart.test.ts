@@ -1,4 +1,5 @@
 import { subscribeAppState } from '@/platform/appState';
+
 import { load } from '@/app/startup';
 
 jest.mock('@/app/startup', () => ({ load: jest.fn() }));

@@ -1,18 +1,21 @@
-import { AppState } from 'react-native';
-import * as TaskManager from 'expo-task-manager';
 import * as BackgroundFetch from 'expo-background-fetch';
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+import { AppState } from 'react-native';
+
 import { launchScreen } from '@/platform/launchScreen';
+import { HEARTBEAT_TASK, LOCATION_UPDATES_TASK } from '@/platform/locationTracker.native';
 import { registerRoot } from '@/platform/registerRoot';
+
+import { backgroundTracking } from '@/services/backgroundTracking';
+import { LogOnNotificationKey, readLog } from '@/services/logs/logStore';
+
 import {
   BACKGROUND_FETCH_TASK,
   BACKGROUND_LOCATION_TASK,
   BACKGROUND_NOTIFICATION_TASK,
 } from '@/app/backgroundTasks';
 import { EntryApp } from '@/app/EntryApp';
-import { backgroundTracking } from '@/services/backgroundTracking';
-import { LogOnNotificationKey, readLog } from '@/services/logs/logStore';
-import { HEARTBEAT_TASK, LOCATION_UPDATES_TASK } from '@/platform/locationTracker.native';
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-notifications', () => ({

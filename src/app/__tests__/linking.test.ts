@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { linking } from '@/app/linking';
+
 import { GUARDED_ROUTES } from '@/app/guardedRoutes';
+import { linking } from '@/app/linking';
 import { ROOT_ROUTES } from '@/app/rootRoutes';
 
 const options = linking.config as Parameters<typeof getPathFromState>[1];

@@ -1,12 +1,13 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
 import {
-  NavigationContainer,
   createNavigationContainerRef,
   getStateFromPath,
+  NavigationContainer,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
 import { linking } from '@/app/linking';
 import { routeNotification } from '@/app/notificationRouting';
 import type { RootStackParamList } from '@/navigations/routes';

@@ -1,6 +1,7 @@
-import { routeNotification, routingFieldsOf } from '@/app/notificationRouting';
-import { handleAppStateChange } from '@/app/foreground';
 import { refetchJWKs } from '@/services/scanner/signingKey';
+
+import { handleAppStateChange } from '@/app/foreground';
+import { routeNotification, routingFieldsOf } from '@/app/notificationRouting';
 import { routeHandler } from '@/navigations/routeHandlers';
 
 jest.mock('@/services/scanner/signingKey', () => ({ refetchJWKs: jest.fn(async () => undefined) }));

@@ -1,12 +1,16 @@
-import { load } from '@/app/startup';
-import { applyStoredLocale } from '@/services/changeLanguage';
 import { ContactTracerModule } from '@/platform/contactTracer';
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { backgroundTracking } from '@/services/backgroundTracking';
+
+import { refetchQelmarPublicKey } from '@/api/publicKey';
+
 import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
+
+import { backgroundTracking } from '@/services/backgroundTracking';
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { refetchJWKs } from '@/services/scanner/signingKey';
-import { refetchQelmarPublicKey } from '@/api/publicKey';
+
+import { load } from '@/app/startup';
 
 jest.mock('@/services/changeLanguage', () => ({
   applyStoredLocale: jest.fn(async () => undefined),

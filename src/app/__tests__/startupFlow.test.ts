@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { sharedFakeHttp } from '@test/fakeHttp';
-import { load } from '@/app/startup';
-import { ContactTracerModule } from '@/platform/contactTracer';
+
 import { showAlert } from '@/platform/alert';
+import { ContactTracerModule } from '@/platform/contactTracer';
 import { secureStorage } from '@/platform/secureStorage';
+
 import { applicationState } from '@/state/applicationState';
-import { userPrivateData, USER_PRIVATE_DATA_CONTAINER } from '@/state/userPrivateData';
+import { USER_PRIVATE_DATA_CONTAINER, userPrivateData } from '@/state/userPrivateData';
+
+import { load } from '@/app/startup';
+
+import { sharedFakeHttp } from '@test/fakeHttp';
 
 // The whole start-up on the real stores and backend client; only the
 // transport, the device and the native tracer are stand-ins.

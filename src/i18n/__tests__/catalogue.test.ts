@@ -1,5 +1,6 @@
 import fs from 'fs';
 import path from 'path';
+
 import en from '../en.json';
 import th from '../th.json';
 import { ENGLISH_ONLY_KEYS, NON_POLICY_KEYS, THAI_ONLY_KEYS } from './catalogueKeys';

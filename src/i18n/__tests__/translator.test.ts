@@ -1,8 +1,11 @@
 import dayjs from 'dayjs';
-import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { currentLanguage, displayYear, formatClock, formatDate, i18n, t } from '@/i18n';
-import { ENGLISH_ONLY_KEYS } from './catalogueKeys';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
 import en from '../en.json';
+import { ENGLISH_ONLY_KEYS } from './catalogueKeys';
 
 const EN: Record<string, string> = en;
 

@@ -1,8 +1,10 @@
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { useTranslation } from '@/i18n/useTranslation';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
 
 function Heading() {
   const { t, i18n } = useTranslation();

@@ -1,15 +1,21 @@
-import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { mobileParing, requestOTP } from '@/api/backend';
-import { applyStoredLocale } from '@/services/changeLanguage';
+import React from 'react';
+
 import { showAlert } from '@/platform/alert';
-import { ProgressOverlayProvider } from '@/platform/progressOverlay';
-import { applicationState } from '@/state/applicationState';
 import { keyValueStorage } from '@/platform/keyValueStorage';
+import { ProgressOverlayProvider } from '@/platform/progressOverlay';
+
+import { mobileParing, requestOTP } from '@/api/backend';
+
+import { applicationState } from '@/state/applicationState';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
+import { handlerParam } from '@/navigations/routeHandlers';
+
 import { AuthOTP } from './AuthOTP';
 import { AuthPhone } from './AuthPhone';
 import { OnboardPhone } from './OnboardPhone';
-import { handlerParam } from '@/navigations/routeHandlers';
 
 jest.mock('@/api/backend', () => ({ requestOTP: jest.fn(), mobileParing: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));

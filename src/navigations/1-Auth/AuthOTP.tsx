@@ -1,14 +1,15 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import RotateCw from 'lucide-react-native/icons/rotate-cw';
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useTranslation } from '@/i18n/useTranslation';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
-import { mobileParing, requestOTP } from '@/api/backend';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
 import { showAlert } from '@/platform/alert';
-import { displayPhone, phoneDigits } from '@/services/phoneConfirmation/phoneNumber';
-import { applicationState } from '@/state/applicationState';
+import { log } from '@/platform/log';
+
 import {
   COLORS,
   FONT_BOLD,
@@ -20,13 +21,19 @@ import {
   Title,
 } from '@/theme';
 import { AppText as Text } from '@/theme/Texts';
-import type { AuthStackParamList } from '@/navigations/routes';
 
-import { useBusy } from '@/navigations/useBusy';
-import { useFinishFlow, useSkipConfirmation } from './useEndFlow';
-import { log } from '@/platform/log';
+import { mobileParing, requestOTP } from '@/api/backend';
+
+import { applicationState } from '@/state/applicationState';
+
+import { displayPhone, phoneDigits } from '@/services/phoneConfirmation/phoneNumber';
+
 import { routeHandler } from '@/navigations/routeHandlers';
+import type { AuthStackParamList } from '@/navigations/routes';
+import { useBusy } from '@/navigations/useBusy';
+
 import { LINK_AREA, SkipConfirmationLink } from './SkipConfirmationLink';
+import { useFinishFlow, useSkipConfirmation } from './useEndFlow';
 
 export const OTP_LENGTH = 4;
 

@@ -1,17 +1,14 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useTranslation } from '@/i18n/useTranslation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { requestOTP } from '@/api/backend';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
 import { showAlert } from '@/platform/alert';
-import {
-  PHONE_MAX_LENGTH,
-  isValidPhone,
-  maskPhone,
-  phoneDigits,
-} from '@/services/phoneConfirmation/phoneNumber';
+import { log } from '@/platform/log';
+
 import {
   COLORS,
   FONT_FAMILY,
@@ -21,12 +18,22 @@ import {
   Subtitle,
   Title,
 } from '@/theme';
+
+import { requestOTP } from '@/api/backend';
+
+import {
+  isValidPhone,
+  maskPhone,
+  PHONE_MAX_LENGTH,
+  phoneDigits,
+} from '@/services/phoneConfirmation/phoneNumber';
+
+import { routeHandler } from '@/navigations/routeHandlers';
 import type { AuthStackParamList } from '@/navigations/routes';
 import { useBusy } from '@/navigations/useBusy';
-import { useSkipConfirmation } from './useEndFlow';
-import { log } from '@/platform/log';
-import { routeHandler } from '@/navigations/routeHandlers';
+
 import { SkipConfirmationLink } from './SkipConfirmationLink';
+import { useSkipConfirmation } from './useEndFlow';
 
 /** The phone number entry; "Next" asks the backend to send a one-time password by SMS. */
 export function AuthPhone() {

@@ -1,6 +1,8 @@
-import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
 import type { AuthStackParamList } from '@/navigations/routes';
+
 import { AuthOTP } from './AuthOTP';
 import { AuthPhone } from './AuthPhone';
 import { OnboardPhone } from './OnboardPhone';

@@ -1,21 +1,24 @@
-import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Smartphone from 'lucide-react-native/icons/smartphone';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useTranslation } from '@/i18n/useTranslation';
+import Smartphone from 'lucide-react-native/icons/smartphone';
+import React from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
 import {
   COLORS,
+  doctorSizeFor,
   OnboardHeader,
   PrimaryButton,
   RectButton,
-  doctorSizeFor,
   styles as onboarding,
 } from '@/theme';
 import { AppText as Text } from '@/theme/Texts';
-import type { AuthStackParamList } from '@/navigations/routes';
+
 import { routeHandler } from '@/navigations/routeHandlers';
+import type { AuthStackParamList } from '@/navigations/routes';
 
 /** The introduction: confirm the phone number now, or later. */
 export function OnboardPhone() {

@@ -1,8 +1,11 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
+
 import { useTranslation } from '@/i18n/useTranslation';
-import { LINK_LINE_HEIGHT, LinkText } from '@/theme';
+
 import { MIN_TOUCH_TARGET, minimumTouchArea } from '@/platform/touchTarget';
+
+import { LINK_LINE_HEIGHT, LinkText } from '@/theme';
 
 /** A line of link text is 30 high: its touch area reaches to 44. */
 export const LINK_AREA = minimumTouchArea(MIN_TOUCH_TARGET, LINK_LINE_HEIGHT);

@@ -1,8 +1,11 @@
-import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { applicationState } from '@/state/applicationState';
-import { useResetTo } from '@/navigations/useResetTo';
+import { useCallback } from 'react';
+
 import { log } from '@/platform/log';
+
+import { applicationState } from '@/state/applicationState';
+
+import { useResetTo } from '@/navigations/useResetTo';
 
 /** Where the flow ends: the main application once onboarding is done, else onboarding. */
 export function useFinishFlow(): () => void {

@@ -1,15 +1,20 @@
-import React, { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from '@/i18n/useTranslation';
-import Bluetooth from 'lucide-react-native/icons/bluetooth';
 import BatteryFull from 'lucide-react-native/icons/battery-full';
+import Bluetooth from 'lucide-react-native/icons/bluetooth';
+import React, { useCallback } from 'react';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
+import { log } from '@/platform/log';
+
 import { COLORS, PrimaryButton } from '@/theme';
+
 import { useContactTracer } from '@/services/contactTracer/ContactTracerProvider';
+
+import type { OnboardingNavigation } from './onboardingRoutes';
 import { PermissionLayout } from './PermissionLayout';
 import { useGrantStep } from './useGrantStep';
 import { STEP_LIMIT_MS, waitAtMost } from './waitAtMost';
-import { log } from '@/platform/log';
-import type { OnboardingNavigation } from './onboardingRoutes';
 
 /** Switches Bluetooth contact tracing on; whether it could start does not change the flow. */
 export function OnboardBluetooth() {

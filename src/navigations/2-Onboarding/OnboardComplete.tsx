@@ -1,9 +1,13 @@
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+
 import { useTranslation } from '@/i18n/useTranslation';
-import CircleCheck from 'lucide-react-native/icons/circle-check';
+
 import { COLORS, PrimaryButton } from '@/theme';
+
 import { useResetTo } from '@/navigations/useResetTo';
+
 import { StatusLayout } from './StatusLayout';
 
 /** Onboarding is done: "Start" opens the main application with no way back. */

@@ -1,10 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
+import Camera from 'lucide-react-native/icons/camera';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useTranslation } from '@/i18n/useTranslation';
-import Camera from 'lucide-react-native/icons/camera';
-import { AppText as Text } from '@/theme/Texts';
+
+import { showAlert } from '@/platform/alert';
+import { fileSystem } from '@/platform/fileSystem';
+import { log } from '@/platform/log';
+
 import {
   COLORS,
   FONT_FAMILY,
@@ -13,18 +18,21 @@ import {
   PrimaryButton,
   styles as onboarding,
 } from '@/theme';
+import { AppText as Text } from '@/theme/Texts';
+
 import { getCOE } from '@/api/backend';
-import { fileSystem } from '@/platform/fileSystem';
+
 import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
+
 import { storeFacePhoto } from '@/services/faceCapture';
-import { showAlert } from '@/platform/alert';
-import { Backdrop } from '@/navigations/welcome/artwork';
-import { useBusyStep } from '@/navigations/useBusy';
-import type { OnboardFaceNavigation } from './onboardingRoutes';
-import { log } from '@/platform/log';
-import { showablePicture } from '@/navigations/showablePicture';
+
 import { handlerParam } from '@/navigations/routeHandlers';
+import { showablePicture } from '@/navigations/showablePicture';
+import { useBusyStep } from '@/navigations/useBusy';
+import { Backdrop } from '@/navigations/welcome/artwork';
+
+import type { OnboardFaceNavigation } from './onboardingRoutes';
 
 const PHOTO_SIZE = 250;
 

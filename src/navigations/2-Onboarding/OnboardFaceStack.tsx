@@ -1,8 +1,10 @@
-import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { OnboardFaceStackParamList } from './onboardingRoutes';
-import { OnboardFace } from './OnboardFace';
+import React from 'react';
+
 import { lazyScreen } from '@/app/lazyScreen';
+
+import { OnboardFace } from './OnboardFace';
+import type { OnboardFaceStackParamList } from './onboardingRoutes';
 
 // the camera comes with the other camera screens, fetched when first opened
 const OnboardFaceCamera = lazyScreen(

@@ -1,20 +1,25 @@
+import { useNavigation } from '@react-navigation/native';
+import Activity from 'lucide-react-native/icons/activity';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+
+import { controlName } from '@/i18n/controlNames';
 import { useTranslation } from '@/i18n/useTranslation';
-import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import MapPin from 'lucide-react-native/icons/map-pin';
-import Activity from 'lucide-react-native/icons/activity';
-import { COLORS, PrimaryButton } from '@/theme';
+
+import { log } from '@/platform/log';
 import { permissions } from '@/platform/permissions';
 import type { AppPermission, PermissionStatus } from '@/platform/permissions.types';
+
+import { COLORS, PrimaryButton } from '@/theme';
+
 import { backgroundTracking } from '@/services/backgroundTracking';
+
+import type { OnboardingNavigation } from './onboardingRoutes';
 import { PermissionLayout } from './PermissionLayout';
 import { useGrantStep } from './useGrantStep';
 import { STEP_LIMIT_MS, waitAtMost } from './waitAtMost';
-import type { OnboardingNavigation } from './onboardingRoutes';
-import { log } from '@/platform/log';
-import { controlName } from '@/i18n/controlNames';
 
 type Check = PermissionStatus | 'checking';
 

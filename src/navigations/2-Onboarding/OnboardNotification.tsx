@@ -1,13 +1,18 @@
+import { useNavigation } from '@react-navigation/native';
+import Bell from 'lucide-react-native/icons/bell';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+
 import { useTranslation } from '@/i18n/useTranslation';
-import Bell from 'lucide-react-native/icons/bell';
-import { AppText as Text } from '@/theme/Texts';
+
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES, RectButton } from '@/theme';
+import { AppText as Text } from '@/theme/Texts';
+
 import { pushNotification } from '@/services/pushNotification';
-import { Backdrop } from '@/navigations/welcome/artwork';
+
 import { useBusyStep } from '@/navigations/useBusy';
+import { Backdrop } from '@/navigations/welcome/artwork';
+
 import type { OnboardingNavigation } from './onboardingRoutes';
 
 const NO_BREAK_SPACE = '\u00A0';

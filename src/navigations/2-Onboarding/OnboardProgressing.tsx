@@ -1,13 +1,18 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from '@/i18n/useTranslation';
-import { COLORS } from '@/theme';
-import { applicationState } from '@/state/applicationState';
-import { StatusLayout } from './StatusLayout';
-import type { OnboardingNavigation } from './onboardingRoutes';
-import { log } from '@/platform/log';
+
 import { controlName } from '@/i18n/controlNames';
+import { useTranslation } from '@/i18n/useTranslation';
+
+import { log } from '@/platform/log';
+
+import { COLORS } from '@/theme';
+
+import { applicationState } from '@/state/applicationState';
+
+import type { OnboardingNavigation } from './onboardingRoutes';
+import { StatusLayout } from './StatusLayout';
 
 const PASS_DELAY_MS = 1000;
 

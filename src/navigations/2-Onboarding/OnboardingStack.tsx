@@ -1,15 +1,17 @@
-import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { CoEGuildline } from '@/navigations/5-Signup/CoEGuildline';
+import React from 'react';
+
 import { BasicInfo } from '@/navigations/5-Signup/BasicInfo';
+import { CoEGuildline } from '@/navigations/5-Signup/CoEGuildline';
 import { ReviewProfile } from '@/navigations/5-Signup/ReviewProfile';
-import type { OnboardingStackParamList } from './onboardingRoutes';
-import { OnboardFaceStack } from './OnboardFaceStack';
-import { OnboardLocation } from './OnboardLocation';
+
 import { OnboardBluetooth } from './OnboardBluetooth';
+import { OnboardComplete } from './OnboardComplete';
+import { OnboardFaceStack } from './OnboardFaceStack';
+import type { OnboardingStackParamList } from './onboardingRoutes';
+import { OnboardLocation } from './OnboardLocation';
 import { OnboardNotification } from './OnboardNotification';
 import { OnboardProgressing } from './OnboardProgressing';
-import { OnboardComplete } from './OnboardComplete';
 
 const Stack = createNativeStackNavigator<OnboardingStackParamList>();
 

@@ -1,8 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText as Text } from '@/theme/Texts';
+
 import { COLORS, FONT_BOLD, FONT_SIZES, OnboardHeader, styles as onboarding } from '@/theme';
+import { AppText as Text } from '@/theme/Texts';
+
 import { Backdrop } from '@/navigations/welcome/artwork';
 
 export interface PermissionItem {

@@ -1,5 +1,6 @@
 import type { CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import type { OnboardFaceStackParamList, OnboardingNavigation } from '@/navigations/routes';
 
 export type {

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
+
 import { log } from '@/platform/log';
+
 import { useBusyStep } from '@/navigations/useBusy';
 
 /** The next onboarding step opens this long after a grant step has ended. */

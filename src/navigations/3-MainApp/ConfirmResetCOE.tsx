@@ -1,15 +1,20 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import { useTranslation } from '@/i18n/useTranslation';
-import { COLORS, FONT_FAMILY, FormHeader, PrimaryButton, RectButton, Title } from '@/theme';
-import { useResetTo } from '@/navigations/useResetTo';
+
 import { showAlert } from '@/platform/alert';
 import { useProgressOverlay } from '@/platform/progressOverlay';
+
+import { COLORS, FONT_FAMILY, FormHeader, PrimaryButton, RectButton, Title } from '@/theme';
+
 import { eraseForReset, expireForReset, takeResetGrant } from '@/services/factoryReset';
+
 import type { RootStackParamList } from '@/navigations/routes';
+import { useResetTo } from '@/navigations/useResetTo';
 import { closeScreen } from '@/navigations/welcome/closeScreen';
 
 /**

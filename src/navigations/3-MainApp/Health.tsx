@@ -1,16 +1,21 @@
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/i18n/useTranslation';
 import Watch from 'lucide-react-native/icons/watch';
-import { AppText as Text } from '@/theme/Texts';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
-import { readingText, useHealthStatus, type DeviceStatus } from '@/services/health';
+import { AppText as Text } from '@/theme/Texts';
+
+import { type DeviceStatus, readingText, useHealthStatus } from '@/services/health';
+
 import type { RootStackParamList } from '@/navigations/routes';
 import { Backdrop } from '@/navigations/welcome/artwork';
 import { closeScreen } from '@/navigations/welcome/closeScreen';
+
 import { Toolbar } from './Toolbar';
 
 const STATUS_TEXT: Record<DeviceStatus, string> = {

@@ -1,18 +1,21 @@
+import MapPin from 'lucide-react-native/icons/map-pin';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
+import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
-import MapPin from 'lucide-react-native/icons/map-pin';
 import { CircleArrowIcon } from '@/assets/icons/CircleArrowIcon';
-import { useTranslation } from '@/i18n/useTranslation';
-import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
+
 import {
+  type DravikHistory,
   DravikStatus,
   formatHistoryTime,
+  type HistoryEntry,
   isDravik,
   isNorvessa,
-  type DravikHistory,
-  type HistoryEntry,
   type NorvessaHistory,
 } from '@/services/history';
 

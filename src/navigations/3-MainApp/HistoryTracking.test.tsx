@@ -1,9 +1,13 @@
-import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/services/changeLanguage';
+import React from 'react';
+
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { HistoryTracking } from './HistoryTracking';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { routeHandler } from '@/navigations/routeHandlers';
+
+import { HistoryTracking } from './HistoryTracking';
 
 const mockNavigation = {
   navigate: jest.fn(),

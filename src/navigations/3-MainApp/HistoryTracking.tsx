@@ -1,17 +1,22 @@
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
-import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useTranslation } from '@/i18n/useTranslation';
+
 import { AppText, COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
-import { loadHistoryForScreen, type HistoryEntry } from '@/services/history';
+
+import { type HistoryEntry, loadHistoryForScreen } from '@/services/history';
+
+import { handlerParam } from '@/navigations/routeHandlers';
 import type { RootNavigation } from '@/navigations/routes';
 import { Backdrop } from '@/navigations/welcome/artwork';
 import { closeScreen } from '@/navigations/welcome/closeScreen';
+
 import { HistoryItem } from './HistoryItem';
 import { Toolbar } from './Toolbar';
-import { handlerParam } from '@/navigations/routeHandlers';
 
 /** "My Travelling Record": the check-in history, newest first, read once on opening. */
 export function HistoryTracking() {

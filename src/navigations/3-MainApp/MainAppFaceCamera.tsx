@@ -1,12 +1,16 @@
-import React from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+
 import { useTranslation } from '@/i18n/useTranslation';
-import { storeFacePhoto } from '@/services/faceCapture';
+
 import { showAlert } from '@/platform/alert';
-import { UpdateFaceCamera } from '@/navigations/2-Onboarding/faceCamera/UpdateFaceCamera';
-import type { MainAppStackParamList } from '@/navigations/routes';
 import { log } from '@/platform/log';
+
+import { storeFacePhoto } from '@/services/faceCapture';
+
+import { UpdateFaceCamera } from '@/navigations/2-Onboarding/faceCamera/UpdateFaceCamera';
 import { routeHandler } from '@/navigations/routeHandlers';
+import type { MainAppStackParamList } from '@/navigations/routes';
 
 type Props = NativeStackScreenProps<MainAppStackParamList, 'MainAppFaceCamera'>;
 

@@ -1,7 +1,9 @@
-import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { MainAppTab } from './MainAppTab';
+import React from 'react';
+
 import { lazyScreen } from '@/app/lazyScreen';
+
+import { MainAppTab } from './MainAppTab';
 
 // the camera is fetched when first opened
 const MainAppFaceCamera = lazyScreen(

@@ -1,25 +1,28 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-// texts ignore the system font scale
-import { AppText as Text } from '@/theme/Texts';
 import {
-  createBottomTabNavigator,
   type BottomTabBarButtonProps,
+  createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import ScanQrCode from 'lucide-react-native/icons/scan-qr-code';
 import SettingsIcon from 'lucide-react-native/icons/settings';
 import User from 'lucide-react-native/icons/user';
-import { useTranslation } from '@/i18n/useTranslation';
+import React, { useEffect } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
-import { MainApp } from './MainApp/MainApp';
-// the scanner (camera and QR reader) is fetched when its tab is first opened
-import { QRCodeScan } from './QRCodeScan';
-import { Settings } from './Settings';
-import { SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from './scanButton';
+// texts ignore the system font scale
+import { AppText as Text } from '@/theme/Texts';
 
 import type { MainAppTabParamList } from '@/navigations/routes';
 import { screenErrorLayout } from '@/navigations/screenErrorLayout';
+
+import { MainApp } from './MainApp/MainApp';
+// the scanner (camera and QR reader) is fetched when its tab is first opened
+import { QRCodeScan } from './QRCodeScan';
+import { SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from './scanButton';
+import { Settings } from './Settings';
 
 export type { MainAppTabParamList } from '@/navigations/routes';
 

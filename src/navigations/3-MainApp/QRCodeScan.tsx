@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+
 import { lazyScreen } from '@/app/lazyScreen';
 
 const fallback = { flex: 1, backgroundColor: '#1B212C' } as const;

@@ -1,19 +1,26 @@
-import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/i18n/useTranslation';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { FONT_SIZES, Title, Subtitle, WhiteText } from '@/theme';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { config } from '@/contracts/config';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
 import { showAlert } from '@/platform/alert';
+import { QRCamera } from '@/platform/qrCamera';
+
+import { FONT_SIZES, Subtitle, Title, WhiteText } from '@/theme';
+
 import { checkStaffToken, grantReset, parseStaffKey } from '@/services/factoryReset';
+
 import type { RootStackParamList } from '@/navigations/routes';
 import { closeScreen } from '@/navigations/welcome/closeScreen';
+
 import { BorderCorner } from './BorderCorner';
-import { QRCamera } from '@/platform/qrCamera';
 
 const staffKey = parseStaffKey(config.QR_CODE_PUBLIC_KEY_STAFF);
 

@@ -1,10 +1,14 @@
-import React, { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+
+import { userPrivateData } from '@/state/userPrivateData';
+
 import { applyStoredLocale } from '@/services/changeLanguage';
 import type { ContactTracerContextValue } from '@/services/contactTracer/ContactTracerProvider';
-import { userPrivateData } from '@/state/userPrivateData';
-import { Settings } from './Settings';
+
 import { routeHandler } from '@/navigations/routeHandlers';
+
+import { Settings } from './Settings';
 
 const mockNavigation = {
   navigate: jest.fn(),

@@ -1,17 +1,23 @@
+import { useNavigation } from '@react-navigation/native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from '@/i18n/useTranslation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { closeFlowFrom, type NestedNavigation } from '@/navigations/1-Auth/closeFlow';
-import { useContactTracer } from '@/services/contactTracer/ContactTracerProvider';
-import { useUserPrivateData } from '@/state/userPrivateData';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
+import { log } from '@/platform/log';
+import { minimumTouchArea } from '@/platform/touchTarget';
+
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 import { AppText as Text } from '@/theme/Texts';
-import { log } from '@/platform/log';
-import { handlerParam, type Handler } from '@/navigations/routeHandlers';
-import { minimumTouchArea } from '@/platform/touchTarget';
+
+import { useUserPrivateData } from '@/state/userPrivateData';
+
+import { useContactTracer } from '@/services/contactTracer/ContactTracerProvider';
+
+import { closeFlowFrom, type NestedNavigation } from '@/navigations/1-Auth/closeFlow';
+import { type Handler, handlerParam } from '@/navigations/routeHandlers';
 
 /** The platform switch is drawn 40 × 20. */
 const SWITCH_AREA = minimumTouchArea(40, 20);

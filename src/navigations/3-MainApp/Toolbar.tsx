@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { BackButton, COLORS, FONT_BOLD, FONT_SIZES } from '@/theme';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
-import { BackButton, COLORS, FONT_BOLD, FONT_SIZES } from '@/theme';
 
 interface Props {
   readonly title: string;

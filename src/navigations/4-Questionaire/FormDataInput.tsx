@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
+
 import type { Answer, Question } from '@/services/questionaire';
+
 import { QuestionaireSelect } from './QuestionaireSelect';
 
 interface Props {

@@ -1,20 +1,26 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useTranslation } from '@/i18n/useTranslation';
-import { AppText as Text } from '@/theme/Texts';
-import { BackButton, COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES, PrimaryButton } from '@/theme';
-import { useProgressOverlay } from '@/platform/progressOverlay';
+
 import { showAlert } from '@/platform/alert';
+import { useProgressOverlay } from '@/platform/progressOverlay';
+
+import { BackButton, COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES, PrimaryButton } from '@/theme';
+import { AppText as Text } from '@/theme/Texts';
+
 import { updateUserDataConfirmed } from '@/api/backend';
+
 import {
+  type Answer,
+  type Answers,
   fixedNextButton,
   getDataInputTable,
   hasAnswer,
-  type Answer,
-  type Answers,
 } from '@/services/questionaire';
+
 import { FormDataInput } from './FormDataInput';
 import type { QuestionaireNavigation } from './questionaireRoutes';
 

@@ -1,16 +1,21 @@
-import React from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/i18n/useTranslation';
-import Users from 'lucide-react-native/icons/users';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import { AppText as Text } from '@/theme/Texts';
+import Users from 'lucide-react-native/icons/users';
+import React from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES, PrimaryButton } from '@/theme';
+import { AppText as Text } from '@/theme/Texts';
+
 import { introPhotoSize, isTallIntro, showsIntroTexts } from '@/services/questionaire';
-import { Backdrop } from '@/navigations/welcome/artwork';
+
 import { FacePhoto } from '@/navigations/FacePhoto';
+import { Backdrop } from '@/navigations/welcome/artwork';
+
 import type { QuestionaireNavigation } from './questionaireRoutes';
 
 const ROWS = [

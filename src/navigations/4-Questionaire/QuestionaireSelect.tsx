@@ -1,12 +1,14 @@
-import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
-import { AppText as Text } from '@/theme/Texts';
+import React from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { COLORS, FONT_FAMILY, FONT_MED, FONT_SIZES } from '@/theme';
+import { AppText as Text } from '@/theme/Texts';
+
 import {
+  type Answer,
   isChosen,
   nextAnswer,
-  type Answer,
   type OptionValue,
   type QuestionOption,
 } from '@/services/questionaire';

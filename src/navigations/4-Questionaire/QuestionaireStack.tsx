@@ -1,8 +1,9 @@
-import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { QuestionaireStackParamList } from './questionaireRoutes';
-import { QuestionaireHome } from './QuestionaireHome';
+import React from 'react';
+
 import { QuestionaireForm } from './QuestionaireForm';
+import { QuestionaireHome } from './QuestionaireHome';
+import type { QuestionaireStackParamList } from './questionaireRoutes';
 import { QuestionaireSummary } from './QuestionaireSummary';
 
 const Stack = createNativeStackNavigator<QuestionaireStackParamList>();

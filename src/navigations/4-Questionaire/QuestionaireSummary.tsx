@@ -1,24 +1,29 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { controlName } from '@/i18n/controlNames';
 import { useTranslation } from '@/i18n/useTranslation';
-import { AppText as Text } from '@/theme/Texts';
+
 import {
   AppLogo,
   COLORS,
   FONT_BOLD,
   FONT_FAMILY,
   FONT_SIZES,
-  PrimaryButton,
   isSmallDevice,
+  PrimaryButton,
 } from '@/theme';
-import { useResetTo } from '@/navigations/useResetTo';
+import { AppText as Text } from '@/theme/Texts';
+
 import { QR_STATE } from '@/services/selfQR/riskCodes';
 import { useSelfQR } from '@/services/selfQR/useSelfQR';
-import { Backdrop } from '@/navigations/welcome/artwork';
+
 import { FacePhoto } from '@/navigations/FacePhoto';
+import { useResetTo } from '@/navigations/useResetTo';
+import { Backdrop } from '@/navigations/welcome/artwork';
+
 import { RiskLevelPicture } from './levelPictures';
-import { controlName } from '@/i18n/controlNames';
 
 /** The result: the label and level the backend reports after the answers. */
 export function QuestionaireSummary() {

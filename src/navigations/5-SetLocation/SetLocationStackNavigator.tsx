@@ -1,10 +1,12 @@
-import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
 import type { SetLocationStackParamList } from '@/navigations/routes';
-import { LocationHistory } from './history/LocationHistory';
-import { SetLocationHomeScreen } from './overview/SetLocationHomeScreen';
+
 import { SetLocationMapScreen } from './edit/SetLocationMapScreen';
 import { SetLocationMapWebViewScreen } from './edit/SetLocationMapWebViewScreen';
+import { LocationHistory } from './history/LocationHistory';
+import { SetLocationHomeScreen } from './overview/SetLocationHomeScreen';
 
 const Stack = createNativeStackNavigator<SetLocationStackParamList>();
 

@@ -1,27 +1,35 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import CircleHelp from 'lucide-react-native/icons/circle-help';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useTranslation } from '@/i18n/useTranslation';
-import CircleHelp from 'lucide-react-native/icons/circle-help';
-import { AppText as Text } from '@/theme/Texts';
-import { COLORS, FONT_BOLD, FONT_SIZES, PrimaryButton } from '@/theme';
-import { checkRefCoe } from '@/api/backend';
+
 import { formatDate } from '@/i18n/dates';
+import { useTranslation } from '@/i18n/useTranslation';
+
 import { showAlert } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { minimumTouchArea } from '@/platform/touchTarget';
+
+import { COLORS, FONT_BOLD, FONT_SIZES, PrimaryButton } from '@/theme';
+import { AppText as Text } from '@/theme/Texts';
+
+import { checkRefCoe } from '@/api/backend';
+
 import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
+
 import {
   checkIsInvalidMultipleTimes,
   filterCodeInput,
   readLockState,
   setTimeToEnableCOE,
 } from '@/services/coe';
+
 import type { OnboardingStackParamList } from '@/navigations/2-Onboarding/onboardingRoutes';
 import { useBusyStep } from '@/navigations/useBusy';
+
 import { Input } from './Input';
 import { ProfileSheet } from './ProfileSheet';
-import { log } from '@/platform/log';
-import { minimumTouchArea } from '@/platform/touchTarget';
 
 const HELP_ICON_SIZE = 24;
 const HELP_AREA = minimumTouchArea(HELP_ICON_SIZE, HELP_ICON_SIZE);

@@ -1,5 +1,6 @@
 import React from 'react';
-import Svg, { Rect, Line, Circle, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Line, Rect, Text as SvgText } from 'react-native-svg';
+
 import { COLORS, FONT_BOLD } from '@/theme';
 
 /** A drawn certificate of entry with its COE number marked; as high as it is wide. */

@@ -1,10 +1,14 @@
-import React from 'react';
-import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+import { ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { useTranslation } from '@/i18n/useTranslation';
-import { AppText as Text } from '@/theme/Texts';
+
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES, FormHeader, PrimaryButton } from '@/theme';
+import { AppText as Text } from '@/theme/Texts';
+
 import type { OnboardingStackParamList } from '@/navigations/2-Onboarding/onboardingRoutes';
+
 import { CertificatePicture } from './CertificatePicture';
 
 type Props = NativeStackScreenProps<OnboardingStackParamList, 'CoEGuildline'>;

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
 import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 
 export interface InputProps extends Pick<TextInputProps, 'testID' | 'autoCapitalize'> {

@@ -3,14 +3,16 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StatusBar,
+  type StyleProp,
   StyleSheet,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText as Text } from '@/theme/Texts';
+
 import { COLORS, FONT_BOLD, FONT_SIZES, FormHeader } from '@/theme';
+import { AppText as Text } from '@/theme/Texts';
+
 import { FacePhoto } from '@/navigations/FacePhoto';
 import { Backdrop } from '@/navigations/welcome/artwork';
 

@@ -1,12 +1,17 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import { useTranslation } from '@/i18n/useTranslation';
-import { AppText as Text } from '@/theme/Texts';
+
 import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES, PrimaryButton } from '@/theme';
+import { AppText as Text } from '@/theme/Texts';
+
 import { applicationState } from '@/state/applicationState';
+
 import type { OnboardingStackParamList } from '@/navigations/2-Onboarding/onboardingRoutes';
 import { useBusyStep } from '@/navigations/useBusy';
+
 import { ProfileSheet } from './ProfileSheet';
 
 type Props = NativeStackScreenProps<OnboardingStackParamList, 'ReviewProfile'>;

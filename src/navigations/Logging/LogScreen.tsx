@@ -1,16 +1,22 @@
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
 import { log } from '@/platform/log';
+
+import { COLORS, FONT_FAMILY, FONT_SIZES, FormHeader, PrimaryButton } from '@/theme';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
-import { useNavigation } from '@react-navigation/native';
-import type { RootNavigation } from '@/navigations/routes';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/i18n/useTranslation';
-import { COLORS, FONT_FAMILY, FONT_SIZES, FormHeader, PrimaryButton } from '@/theme';
+
 import { getAnonymousHeaders } from '@/api/headers';
-import { clearLog, readLog, type LogView } from '@/services/logs';
+
+import { clearLog, type LogView, readLog } from '@/services/logs';
+
+import type { RootNavigation } from '@/navigations/routes';
 import { closeScreen } from '@/navigations/welcome/closeScreen';
 
 /** A diagnostic log under the installation's anonymous ID, with "Close" and "Clear Data". */

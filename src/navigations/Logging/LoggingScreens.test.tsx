@@ -1,8 +1,12 @@
-import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/services/changeLanguage';
+import React from 'react';
+
 import { keyValueStorage } from '@/platform/keyValueStorage';
+
 import { userPrivateData } from '@/state/userPrivateData';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { Logging, LoggingErrors, LoggingOnNotification } from './LoggingScreens';
 
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), reset: jest.fn() };

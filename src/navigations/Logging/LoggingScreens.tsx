@@ -1,5 +1,7 @@
 import React from 'react';
+
 import { LOG_VIEWS } from '@/services/logs';
+
 import { LogScreen } from './LogScreen';
 
 /** Background task log: one line per successful location upload. */

@@ -1,10 +1,14 @@
-import React from 'react';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { showAlert } from '@/platform/alert';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { restartApp } from '@/platform/processControl';
-import { showAlert } from '@/platform/alert';
+
 import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { ChangeLanguageScreen } from '@/navigations/ChangeLanguageScreen';
+
 import { fakeNavigation, screenProps } from '@test/navigation';
 import { resetScreenTestState } from '@test/reset';
 

@@ -4,7 +4,9 @@
  * type check fails. The function bodies never run.
  */
 import type { NavigationContainerRef } from '@react-navigation/native';
+
 import { ROOT_ROUTES } from '@/app/rootRoutes';
+import { handlerParam } from '@/navigations/routeHandlers';
 import {
   type HomeNavigation,
   type MainAppTabNavigation,
@@ -12,7 +14,6 @@ import {
   type RootStackParamList,
 } from '@/navigations/routes';
 import type { ResetTo } from '@/navigations/useResetTo';
-import { handlerParam } from '@/navigations/routeHandlers';
 
 /* eslint-disable @typescript-eslint/no-unused-vars */
 function rootNavigation(navigation: RootNavigation) {

@@ -1,11 +1,14 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { applyStoredLocale } from '@/services/changeLanguage';
-import { screenErrorLayout } from '@/navigations/screenErrorLayout';
+
 import { ErrorBoundary } from '@/theme';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
+import { screenErrorLayout } from '@/navigations/screenErrorLayout';
 
 const Stack = createNativeStackNavigator();
 

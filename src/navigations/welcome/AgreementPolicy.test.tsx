@@ -1,10 +1,15 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/services/changeLanguage';
+
 import en from '@/i18n/en.json';
+
 import { keyValueStorage } from '@/platform/keyValueStorage';
+
 import { applicationState } from '@/state/applicationState';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { AgreementPolicy } from './AgreementPolicy';
 import { PrivacyPolicy } from './PrivacyPolicy';
 

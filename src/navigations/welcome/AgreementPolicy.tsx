@@ -1,13 +1,18 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
 import { log } from '@/platform/log';
+
+import { COLORS, FONT_FAMILY, FONT_SIZES, FormHeader, PrimaryButton, Title } from '@/theme';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/i18n/useTranslation';
-import { COLORS, FONT_FAMILY, FONT_SIZES, FormHeader, PrimaryButton, Title } from '@/theme';
+
 import { applicationState } from '@/state/applicationState';
+
 import { getAgreementText } from './agreementText';
 import type { HomeNavigation } from './homeRoutes';
 import { TickBox } from './TickBox';

@@ -1,11 +1,13 @@
-import React from 'react';
 import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
 import type { RootStackParamList } from '@/navigations/routes';
+import { screenErrorLayout } from '@/navigations/screenErrorLayout';
+
 import { AgreementPolicy } from './AgreementPolicy';
 import type { HomeStackParamList } from './homeRoutes';
 import { WelcomeScreen } from './WelcomeScreen';
-import { screenErrorLayout } from '@/navigations/screenErrorLayout';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -1,12 +1,16 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
+import { COLORS, FONT_FAMILY, FONT_SIZES, PrimaryButton, Subtitle, Title } from '@/theme';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
-import { useNavigation } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/i18n/useTranslation';
-import { COLORS, FONT_FAMILY, FONT_SIZES, PrimaryButton, Subtitle, Title } from '@/theme';
+
 import type { RootNavigation } from '@/navigations/routes';
+
 import { getAgreementText } from './agreementText';
 import { closeScreen } from './closeScreen';
 

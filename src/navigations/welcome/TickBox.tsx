@@ -1,10 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { checkboxKeys } from '@/platform/checkboxKeys';
+
+import { COLORS, FONT_BOLD, FONT_SIZES } from '@/theme';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
 import { CheckboxIcon } from '@/assets/icons/CheckboxIcon';
-import { COLORS, FONT_BOLD, FONT_SIZES } from '@/theme';
-import { checkboxKeys } from '@/platform/checkboxKeys';
 
 interface Props {
   readonly checked: boolean;

@@ -1,8 +1,10 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { WebviewPageMessage } from '@/navigations/routes';
-import { WebviewScreen } from './WebviewScreen';
+import React from 'react';
+
 import { handlerParam } from '@/navigations/routeHandlers';
+import type { WebviewPageMessage } from '@/navigations/routes';
+
+import { WebviewScreen } from './WebviewScreen';
 
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), reset: jest.fn() };
 const mockRoute: { params: Record<string, unknown> } = { params: {} };

@@ -1,14 +1,18 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BackButton, COLORS } from '@/theme';
+
 import { AppWebView, type AppWebViewHandle, type WebViewPageMessage } from '@/platform/webview';
+
+import { BackButton, COLORS } from '@/theme';
+
+import { routeHandler } from '@/navigations/routeHandlers';
 import type { RootNavigation, RootStackParamList } from '@/navigations/routes';
+
 import { closeScreen } from './closeScreen';
 import { dispatchPageMessage } from './pageMessages';
 import { useWebviewProbe } from './webviewProbe';
-import { routeHandler } from '@/navigations/routeHandlers';
 
 type Nav = RootNavigation<'Webview'>;
 

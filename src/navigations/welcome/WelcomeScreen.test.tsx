@@ -1,8 +1,12 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/services/changeLanguage';
+import React from 'react';
+
 import { ToastHost } from '@/platform/toast';
+
 import { COLORS, FONT_FAMILY } from '@/theme';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { WelcomeScreen } from './WelcomeScreen';
 
 const mockNavigation = { navigate: jest.fn() };

@@ -1,5 +1,6 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+
 import type { HomeNavigation, HomeStackParamList } from './homeRoutes';
 import { welcomeShown } from './welcomeHandover';
 import { WelcomeView } from './WelcomeView';

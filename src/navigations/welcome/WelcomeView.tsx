@@ -1,8 +1,10 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import MessageSquareText from 'lucide-react-native/icons/message-square-text';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import React, { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { useTranslation } from '@/i18n/useTranslation';
+
 // Straight from their modules, not the theme's index: this screen is drawn
 // before the navigator's code (which the index brings) has arrived.
 import { PrimaryButton } from '@/theme/Buttons';
@@ -10,9 +12,10 @@ import { COLORS } from '@/theme/colors';
 import { FONT_FAMILY, FONT_SIZES } from '@/theme/fonts';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
+
 import { Backdrop, GatewayBanner, Logo, WelcomeBanner } from './artwork';
-import { DebugTouchable } from './DebugTouchable';
 import { showDebugInfo } from './debugInfo';
+import { DebugTouchable } from './DebugTouchable';
 import { scheduleResetNotice } from './resetNotice';
 
 export interface WelcomeViewProps {

@@ -1,5 +1,6 @@
 import en from '@/i18n/en.json';
 import th from '@/i18n/th.json';
+
 import { AGREEMENT_KEYS, getAgreementText } from './agreementText';
 
 const mark = (key: string) => `<${key.replace('privacy_policy_', '')}>`;

@@ -1,6 +1,7 @@
 import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
+
 import { AppLogo } from '@/theme/AppLogo';
 import { FONT_BOLD, FONT_FAMILY } from '@/theme/fonts';
 

@@ -1,4 +1,5 @@
 import { config } from '@/contracts/config';
+
 import { showAlert } from '@/platform/alert';
 import { codePush } from '@/platform/codePush';
 

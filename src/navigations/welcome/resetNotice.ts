@@ -1,5 +1,6 @@
-import { COLORS, FONT_FAMILY } from '@/theme';
 import { hideToast, showToast } from '@/platform/toast';
+
+import { COLORS, FONT_FAMILY } from '@/theme';
 
 export const RESET_NOTICE_SHOW_MS = 1000;
 export const RESET_NOTICE_HIDE_MS = 5000;

@@ -1,6 +1,8 @@
-import { useEffect, type RefObject } from 'react';
-import type { WebviewPageMessage } from '@/navigations/routes';
+import { type RefObject, useEffect } from 'react';
+
 import type { AppWebViewHandle } from '@/platform/webview';
+
+import type { WebviewPageMessage } from '@/navigations/routes';
 
 /**
  * End-to-end test builds only: Metro takes this file in place of

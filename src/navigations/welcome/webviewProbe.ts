@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
-import type { WebviewPageMessage } from '@/navigations/routes';
+
 import type { AppWebViewHandle } from '@/platform/webview';
+
+import type { WebviewPageMessage } from '@/navigations/routes';
 
 /**
  * The end-to-end probe of the web view: nothing in the app's builds. The

@@ -1,8 +1,11 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { FONT_BOLD, FONT_FAMILY, FONT_MED } from '@/theme/fonts';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { AlertHost, showAlert } from '../alert.web';
 
 const fontOf = (node: { props: { style?: unknown } }) =>

@@ -1,6 +1,8 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { PermissionsAndroid, Platform } from 'react-native';
+
 import { requestLocationPermission } from '@/services/contactTracer/requestLocationPermission';
+
 import { platformSwitch } from '@test/platform';
 
 jest.mock('expo-modules-core', () => ({

@@ -1,4 +1,5 @@
 import { fetch as pinnedFetch } from 'react-native-ssl-pinning';
+
 import { pinnedHttpClient } from '@/platform/http.native';
 import { REQUEST_TIMEOUT_MS } from '@/platform/httpPolicy';
 

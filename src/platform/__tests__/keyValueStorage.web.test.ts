@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { webFileKey } from '@/platform/fileSystem.web';
 import { keyValueStorage } from '@/platform/keyValueStorage.web';
 import { webSecureKey } from '@/platform/secureStorage.web';
-import { webFileKey } from '@/platform/fileSystem.web';
+
 import { USER_PRIVATE_DATA_CONTAINER } from '@/state/userPrivateData';
 
 // On web all of these share localStorage, which AsyncStorage's web binding is.

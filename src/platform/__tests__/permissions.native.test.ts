@@ -1,5 +1,7 @@
-import { PERMISSIONS, RESULTS, check, request, requestMultiple } from 'react-native-permissions';
+import { check, PERMISSIONS, request, requestMultiple, RESULTS } from 'react-native-permissions';
+
 import { permissions } from '@/platform/permissions.native';
+
 import { platformSwitch } from '@test/platform';
 
 jest.mock('react-native-permissions', () => {

@@ -1,5 +1,6 @@
-import RNExitApp from 'react-native-exit-app';
 import { BackHandler } from 'react-native';
+import RNExitApp from 'react-native-exit-app';
+
 import { processControl } from '@/platform/processControl.native';
 
 // jest.setup.ts swaps the native exit for a spy.

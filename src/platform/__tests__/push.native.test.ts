@@ -1,5 +1,6 @@
-import { AppState } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
+
 import type { PushMessage, PushPlatform } from '@/platform/push.types';
 
 const mockListeners: Record<string, (event: unknown) => void> = {};

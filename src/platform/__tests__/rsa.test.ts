@@ -1,4 +1,5 @@
 import { constants, generateKeyPairSync, privateDecrypt } from 'crypto';
+
 import { rsaEncrypt as nativeEncrypt } from '@/platform/rsa.native';
 import { rsaEncrypt as webEncrypt } from '@/platform/rsa.web';
 import { publicKeySpkiDer, spkiFromPkcs1 } from '@/platform/rsaPublicKey';

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { USER_PRIVATE_DATA_CONTAINER } from '@/state/userPrivateData';
 
 // The test set-up swaps this module for an in-memory one; here it is the real one.

@@ -1,4 +1,5 @@
 import React from 'react';
+
 import { shapeText, THAI_COMPOUNDS, THAI_LOANWORDS } from '../textShaping.web';
 
 interface Piece {

@@ -2,11 +2,13 @@ jest.mock('@/platform/keyValueStorage', () => ({
   keyValueStorage: require('@/state/memoryStorage.testkit').createMemoryStorage(),
 }));
 
-import { keyValueStorage } from '@/platform/keyValueStorage';
-import { KEPT_TEXT_LIMIT } from '@/platform/keepUnreadable';
-import type { MemoryStorage } from '@/state/memoryStorage.testkit';
 import { backupKeyOf, STORAGE_KEYS } from '@/contracts/storageKeys';
+
+import { KEPT_TEXT_LIMIT } from '@/platform/keepUnreadable';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 import { inspectValue, readValue, updateValue, writeValue } from '@/platform/typedStorage';
+
+import type { MemoryStorage } from '@/state/memoryStorage.testkit';
 
 const storage = keyValueStorage as MemoryStorage;
 const APP = STORAGE_KEYS.applicationState;

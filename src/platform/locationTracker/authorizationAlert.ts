@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import { showAlert } from '../alert';
 import type { TrackerAuthorizationAlert } from '../locationTracker.types';
 

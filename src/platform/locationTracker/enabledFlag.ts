@@ -1,4 +1,5 @@
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
 import { readValue, writeValue } from '@/platform/typedStorage';
 
 const KEY = STORAGE_KEYS.locationTrackerEnabled;

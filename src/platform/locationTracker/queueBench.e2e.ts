@@ -1,4 +1,5 @@
 import * as SQLite from 'expo-sqlite';
+
 import type { LocationQueueStore } from './queueStore';
 import { TRACKER_DATABASE } from './sqliteQueueStore';
 import { TrackerCore } from './trackerCore';

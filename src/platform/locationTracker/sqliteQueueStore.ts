@@ -1,10 +1,11 @@
 import * as SQLite from 'expo-sqlite';
+
 import {
   keptRowText,
+  type LocationQueueStore,
   RECORD_MAX_CHARS,
   SET_ASIDE_ROWS,
   SET_ASIDE_TEXT_LIMIT,
-  type LocationQueueStore,
 } from './queueStore';
 
 export const TRACKER_DATABASE = 'velistra-tracker.db';

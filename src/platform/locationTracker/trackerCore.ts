@@ -1,4 +1,7 @@
 import type { LocationUploadRequest } from '@/contracts/wire';
+
+import { log } from '@/platform/log';
+
 import type { HttpResponse } from '../http.types';
 import { REQUEST_TIMEOUT_MS, withRequestTimeout } from '../httpPolicy';
 import type {
@@ -11,8 +14,7 @@ import type {
   TrackerState,
 } from '../locationTracker.types';
 import { uploadOutcome } from '../uploadOutcome';
-import { RECORD_MAX_CHARS, type LocationQueueStore, type QueuedRow } from './queueStore';
-import { log } from '@/platform/log';
+import { type LocationQueueStore, type QueuedRow, RECORD_MAX_CHARS } from './queueStore';
 
 const DAY_MS = 86400000;
 

@@ -1,8 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+
 import { useTranslation } from '@/i18n/useTranslation';
+
 import { appSettings } from '@/platform/appSettings';
 import { log } from '@/platform/log';
+
 import { FONT_BOLD, FONT_FAMILY, FONT_SIZES, RectButton } from '@/theme';
 import { AppText as Text } from '@/theme/Texts';
 

@@ -1,6 +1,7 @@
-import { loadQRDetector, type QRDetector } from './qrReaderSetup.web';
 import { log } from '@/platform/log';
 import { traceScan } from '@/platform/scanTrace';
+
+import { loadQRDetector, type QRDetector } from './qrReaderSetup.web';
 
 export interface FrameReaderOptions {
   onText(text: string): void;

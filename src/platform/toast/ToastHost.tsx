@@ -1,6 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { AppText as Text } from '@/theme/Texts';
+
 import { currentToast, subscribeToast } from './toastStore';
 
 /** Draws the current toast above everything; the root mounts it once, after the navigator. */

@@ -1,5 +1,6 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { hideToast, showToast, ToastHost } from '@/platform/toast';
 
 const run = (fn: () => void) =>

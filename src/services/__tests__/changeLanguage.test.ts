@@ -1,6 +1,8 @@
+import { currentLanguage, type Language } from '@/i18n';
+
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { restartApp } from '@/platform/processControl';
-import { currentLanguage, type Language } from '@/i18n';
+
 import { applyStoredLocale, changeLangTo } from '@/services/changeLanguage';
 
 jest.mock('@/platform/processControl', () => ({ restartApp: jest.fn(async () => undefined) }));

@@ -1,8 +1,11 @@
-import { updateUserData } from '@/api/backend';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { push } from '@/platform/push';
 import type { FakePush } from '@/platform/push.testkit';
+
+import { updateUserData } from '@/api/backend';
+
 import { applicationState } from '@/state/applicationState';
+
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { LogOnNotification } from '@/services/logs/logStore';
 import { NOTIFICATION_TYPES, PushNotification } from '@/services/pushNotification';

@@ -1,4 +1,5 @@
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
 import { readValue, removeValue, updateValue, writeValue } from '@/platform/typedStorage';
 
 /** A wrong attempt counts while it is less than this old at the next wrong attempt. */

@@ -6,11 +6,13 @@ import React, {
   useState,
   useSyncExternalStore,
 } from 'react';
+
 import { ContactTracerModule } from '@/platform/contactTracer';
+
 import {
   ContactTracerController,
-  INITIAL_TRACER_STATE,
   type ContactTracerState,
+  INITIAL_TRACER_STATE,
 } from './controller';
 import { requestLocationPermission } from './requestLocationPermission';
 import { BLUETOOTH_BATCH_MAX_AGE_MS, bluetoothScanner } from './uploaders';

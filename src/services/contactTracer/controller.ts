@@ -3,8 +3,9 @@ import type {
   ContactTracerSubscription,
   NearbyDeviceFoundEvent,
 } from '@/platform/contactTracer.types';
-import { MAX_CONTACT_ID_LENGTH, type ScanUploader } from './scanUploader';
 import { log } from '@/platform/log';
+
+import { MAX_CONTACT_ID_LENGTH, type ScanUploader } from './scanUploader';
 
 /** The tracer's shared state; all but `isServiceEnabled` are diagnostics no screen shows. */
 export interface ContactTracerState {

@@ -1,12 +1,14 @@
-import type { ScanLocation, ScanType } from '@/api/backend';
-import type { HttpResponse } from '@/platform/http.types';
-import type { KeyValueStorage } from '@/platform/keyValueStorage.types';
-import { uploadOutcome } from '@/platform/uploadOutcome';
-import { keepUnreadableText } from '@/platform/keepUnreadable';
-import { runSerial } from '@/platform/serialQueue';
 import type { StorageKeyDef } from '@/contracts/storageKeys';
 import type { PendingContacts } from '@/contracts/storedRecords';
+
+import type { HttpResponse } from '@/platform/http.types';
+import { keepUnreadableText } from '@/platform/keepUnreadable';
+import type { KeyValueStorage } from '@/platform/keyValueStorage.types';
 import { log } from '@/platform/log';
+import { runSerial } from '@/platform/serialQueue';
+import { uploadOutcome } from '@/platform/uploadOutcome';
+
+import type { ScanLocation, ScanType } from '@/api/backend';
 
 /** What an uploader needs from outside; the app's instances get the real ones. */
 export interface ScanUploaderDeps {

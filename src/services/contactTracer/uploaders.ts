@@ -1,10 +1,14 @@
-import { scan, type ScanLocation } from '@/api/backend';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
 import { subscribeAppState } from '@/platform/appState';
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { backgroundTracking } from '@/services/backgroundTracking';
-import { STORAGE_KEYS } from '@/contracts/storageKeys';
-import { ScanUploader, type ScanUploaderDeps } from './scanUploader';
 import { log } from '@/platform/log';
+
+import { scan, type ScanLocation } from '@/api/backend';
+
+import { backgroundTracking } from '@/services/backgroundTracking';
+
+import { ScanUploader, type ScanUploaderDeps } from './scanUploader';
 
 /** The position sent with a batch: the coordinates of one tracker fix. */
 export async function locateForScan(desiredAccuracy: number): Promise<ScanLocation> {

@@ -1,4 +1,5 @@
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
+
 import type { CropRect } from './crop';
 
 // The module object on every platform; its web declaration types it as the class instead.

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 

@@ -1,7 +1,9 @@
+import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
 import { PixelRatio } from 'react-native';
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+
 import { fileSystem } from '@/platform/fileSystem';
 import { log } from '@/platform/log';
+
 import { userPrivateData } from '@/state/userPrivateData';
 
 /** The largest the screens draw the face photo (the onboarding circle), in units. */

@@ -1,6 +1,8 @@
-import { expireCOE } from '@/api/backend';
-import { applicationState } from '@/state/applicationState';
 import { erasePlainKeys } from '@/platform/typedStorage';
+
+import { expireCOE } from '@/api/backend';
+
+import { applicationState } from '@/state/applicationState';
 
 /**
  * Tells the backend that this installation's COE has expired. Whatever the

@@ -1,15 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { healthStatus } from '@/api/backend';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
 import { readValue } from '@/platform/typedStorage';
+
+import { healthStatus } from '@/api/backend';
+
 import {
-  DEFAULT_DEVICE_ADDRESS,
-  INITIAL_HEALTH_VIEW,
   addressFrom,
   applyAnswer,
   applyFailure,
+  DEFAULT_DEVICE_ADDRESS,
   type HealthView,
+  INITIAL_HEALTH_VIEW,
 } from './healthStatus';
 
 /**

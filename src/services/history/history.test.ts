@@ -2,20 +2,23 @@ jest.mock('@/platform/keyValueStorage', () => ({
   keyValueStorage: require('@/state/memoryStorage.testkit').createMemoryStorage(),
 }));
 
-import { keyValueStorage } from '@/platform/keyValueStorage';
-import type { MemoryStorage } from '@/state/memoryStorage.testkit';
 import { backupKeyOf } from '@/contracts/storageKeys';
+
+import { keyValueStorage } from '@/platform/keyValueStorage';
+
+import type { MemoryStorage } from '@/state/memoryStorage.testkit';
+
 import {
   clearExpiredHistory,
   formatHistoryTime,
   getHistory,
-  historyFactory,
   HISTORY_RETENTION_MS,
+  type HistoryEntry,
+  historyFactory,
   isDravik,
   isNorvessa,
   loadHistoryForScreen,
   saveHistory,
-  type HistoryEntry,
 } from '@/services/history';
 
 const storage = keyValueStorage as MemoryStorage;

@@ -1,9 +1,9 @@
 import {
-  DravikStatus,
-  HistoryType,
   type DravikHistory,
+  DravikStatus,
   type HistoryEntry,
   type HistoryRecord,
+  HistoryType,
   type NorvessaHistory,
 } from '@/contracts/historyTypes';
 

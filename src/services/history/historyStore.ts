@@ -1,6 +1,7 @@
-import { STORAGE_KEYS } from '@/contracts/storageKeys';
-import { readValue, updateValue } from '@/platform/typedStorage';
 import { HISTORY_RETENTION_MS, type HistoryEntry } from '@/contracts/historyTypes';
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
+import { readValue, updateValue } from '@/platform/typedStorage';
 
 const STORED = STORAGE_KEYS.histories;
 

@@ -1,8 +1,12 @@
 import dayjs from 'dayjs';
-import { displayYear, formatDate, languageOf } from '@/i18n';
-import { clearExpiredHistory, getHistory } from './historyStore';
+
 import type { HistoryEntry } from '@/contracts/historyTypes';
+
+import { displayYear, formatDate, languageOf } from '@/i18n';
+
 import { log } from '@/platform/log';
+
+import { clearExpiredHistory, getHistory } from './historyStore';
 
 /**
  * What the history screen shows when it opens: expired entries are dropped

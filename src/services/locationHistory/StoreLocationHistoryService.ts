@@ -1,11 +1,13 @@
-import { keyValueStorage } from '@/platform/keyValueStorage';
-import { keepUnreadableText } from '@/platform/keepUnreadable';
-import { runSerial } from '@/platform/serialQueue';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type { PlaceEntry } from '@/contracts/storedRecords';
+
+import { keepUnreadableText } from '@/platform/keepUnreadable';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { log } from '@/platform/log';
+import { runSerial } from '@/platform/serialQueue';
+
 import { distance, isValidPosition } from './distance';
 import { addDays, addHours, dayKeyOf, hourKeyOf, startOfHour } from './timeKeys';
-import { log } from '@/platform/log';
 
 export { distance, isValidPosition } from './distance';
 

@@ -1,7 +1,8 @@
 import { STORAGE_KEYS, type StorageKeyDef } from '@/contracts/storageKeys';
 import type { LogEntry } from '@/contracts/storedRecords';
-import { readValue, updateValue } from '@/platform/typedStorage';
+
 import { log } from '@/platform/log';
+import { readValue, updateValue } from '@/platform/typedStorage';
 
 export const LogBackgroundTrackingKey = STORAGE_KEYS.backgroundTrackingLog.key;
 export const LogBackgroundErrorKey = STORAGE_KEYS.backgroundTrackingErrorLog.key;

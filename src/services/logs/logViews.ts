@@ -1,8 +1,8 @@
 import {
   LogBackgroundErrorKey,
   LogBackgroundTrackingKey,
-  LogOnNotificationKey,
   type LogKey,
+  LogOnNotificationKey,
 } from './logStore';
 
 export type LogScreenName = 'Logging' | 'LoggingErrors' | 'LoggingOnNotification';

@@ -2,9 +2,12 @@ jest.mock('@/platform/keyValueStorage', () => ({
   keyValueStorage: require('@/state/memoryStorage.testkit').createMemoryStorage(),
 }));
 
-import { keyValueStorage } from '@/platform/keyValueStorage';
-import type { MemoryStorage } from '@/state/memoryStorage.testkit';
 import { backupKeyOf } from '@/contracts/storageKeys';
+
+import { keyValueStorage } from '@/platform/keyValueStorage';
+
+import type { MemoryStorage } from '@/state/memoryStorage.testkit';
+
 import {
   clearLog,
   LOG_CAP,

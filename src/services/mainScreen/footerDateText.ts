@@ -1,4 +1,5 @@
 import type { Dayjs } from 'dayjs';
+
 import { displayYear, formatDate } from '@/i18n/dates';
 import type { Language } from '@/i18n/languages';
 

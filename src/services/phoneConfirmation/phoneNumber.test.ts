@@ -1,8 +1,8 @@
 import {
-  PHONE_MAX_LENGTH,
   displayPhone,
   isValidPhone,
   maskPhone,
+  PHONE_MAX_LENGTH,
   phoneDigits,
 } from './phoneNumber';
 

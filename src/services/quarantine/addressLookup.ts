@@ -1,4 +1,5 @@
 import { config } from '@/contracts/config';
+
 import { assertTransportAllowed } from '@/platform/httpPolicy';
 import { log } from '@/platform/log';
 

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+
 import { isValidPosition } from '@/services/locationHistory/distance';
 
 export interface DevicePosition {

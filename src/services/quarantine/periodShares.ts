@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+
 import { summaryOf } from './summaries';
 
 /** The report's periods: title and number of days. */

@@ -1,5 +1,6 @@
-import type { WindowShares } from './summaries';
 import { COLORS } from '@/theme/colors';
+
+import type { WindowShares } from './summaries';
 
 /** The pies of the overview: days of each window, in the order shown. */
 export const PIE_DAYS = [3, 7, 14] as const;

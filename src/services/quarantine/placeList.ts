@@ -1,7 +1,9 @@
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type { PlaceEntry } from '@/contracts/storedRecords';
+
 import { log } from '@/platform/log';
 import { readValue, updateValue } from '@/platform/typedStorage';
+
 import { isValidPosition } from '@/services/locationHistory/distance';
 
 /** One saved position of a place; `no` is the time of saving in milliseconds. */

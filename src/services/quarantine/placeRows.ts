@@ -1,5 +1,6 @@
 import { displayYear, formatDate } from '@/i18n/dates';
 import type { Language } from '@/i18n/languages';
+
 import { PLACE_LIST_LIMIT, type PlaceEntry } from './placeList';
 
 /** "N Time", with "s" in English when N is more than 1. */

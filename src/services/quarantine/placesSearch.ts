@@ -1,5 +1,7 @@
 import { config } from '@/contracts/config';
+
 import { assertTransportAllowed } from '@/platform/httpPolicy';
+
 import { isValidPosition } from '@/services/locationHistory/distance';
 
 export interface PlacePrediction {

@@ -1,6 +1,7 @@
-import { CLASS_COLORS, NO_DATA_COLOR } from './classColors';
-import { summaryOf, type HourlySummary } from './summaries';
 import { COLORS } from '@/theme/colors';
+
+import { CLASS_COLORS, NO_DATA_COLOR } from './classColors';
+import { type HourlySummary, summaryOf } from './summaries';
 
 /** Width of one hour of the bar, in percent (24 of them leave a sliver of track). */
 export const SEGMENT_WIDTH = 4.16;

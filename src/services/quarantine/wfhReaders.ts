@@ -1,5 +1,7 @@
-import { keyValueStorage } from '@/platform/keyValueStorage';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
+import { keyValueStorage } from '@/platform/keyValueStorage';
+
 import { summaryMapOf } from './summaries';
 
 /** The today map: absent reads as empty; a text that is not a JSON object throws. */

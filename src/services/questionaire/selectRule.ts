@@ -1,4 +1,4 @@
-import { NONE_VALUE, type Answer, type OptionValue } from './questionTable';
+import { type Answer, NONE_VALUE, type OptionValue } from './questionTable';
 
 /**
  * The answer after tapping the option `value`. Single choice: the value.

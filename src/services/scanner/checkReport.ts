@@ -1,5 +1,7 @@
 import type { WebViewPageMessage as WebviewPageMessage } from '@/platform/webview.types';
+
 import { historyFactory, saveHistory } from '@/services/history';
+
 import { isCallbackPage } from './checkinCode';
 
 const field = (value: unknown, key: string): unknown =>

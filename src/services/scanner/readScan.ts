@@ -1,14 +1,18 @@
 import { config } from '@/contracts/config';
-import { getLocationInfo } from '@/api/placeInfo';
 import type { LocationInfoResponse } from '@/contracts/wire';
-import { readRiskQR } from '@/services/scanner/signingKey';
+
+import { log } from '@/platform/log';
+import { traceScan } from '@/platform/scanTrace';
+
+import { getLocationInfo } from '@/api/placeInfo';
+
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { scanManager } from '@/services/contactTracer/uploaders';
 import { historyFactory, saveHistory } from '@/services/history';
+import { readRiskQR } from '@/services/scanner/signingKey';
 import type { QRResult } from '@/services/selfQR/qrResult';
+
 import { isCheckinCode, withCloseButton } from './checkinCode';
-import { log } from '@/platform/log';
-import { traceScan } from '@/platform/scanTrace';
 
 /** What reading a code does outside the scanner itself. */
 export interface ScanActions {

@@ -1,6 +1,8 @@
+import 'dayjs/locale/en';
+
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import 'dayjs/locale/en';
+
 import { COLORS } from '@/theme/colors';
 
 dayjs.extend(relativeTime);

@@ -1,8 +1,11 @@
 import { t } from '@/i18n/translator';
+
+import { log } from '@/platform/log';
+
 import { fetchJWKs } from '@/api/backend';
 import { base64UrlToBytes, utf8ToText } from '@/api/base64url';
+
 import { QRResult, type RiskQRClaims } from '@/services/selfQR/qrResult';
-import { log } from '@/platform/log';
 
 /** The backend's token-signing key: one elliptic-curve JWK, of which `x` and `y` are used. */
 export interface SigningKey {

@@ -1,6 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
+
 import { t } from '@/i18n/translator';
-import { RiskQR, codeFromLetter } from './riskCodes';
+
+import { codeFromLetter, RiskQR } from './riskCodes';
 import { tagManager, type TagWithRole } from './tagManager';
 
 /** Claims of a risk QR token: `_` = [anonymous ID, colour letter, tag ID?, age?]. */

@@ -1,4 +1,5 @@
 import type { RiskColorCode } from '@/contracts/wire';
+
 import { t } from '@/i18n/translator';
 
 /** A risk colour code as the backend names it. */

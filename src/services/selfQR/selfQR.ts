@@ -1,9 +1,12 @@
 import dayjs, { type Dayjs } from 'dayjs';
+
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import type { QRBody } from '@/contracts/storedRecords';
-import { readValue, writeValue } from '@/platform/typedStorage';
-import { QR_STATE, RiskQR, type QRState } from './riskCodes';
+
 import { log } from '@/platform/log';
+import { readValue, writeValue } from '@/platform/typedStorage';
+
+import { QR_STATE, type QRState, RiskQR } from './riskCodes';
 
 export type { QRBody } from '@/contracts/storedRecords';
 

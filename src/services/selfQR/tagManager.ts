@@ -1,13 +1,15 @@
-import { getTagData } from '@/api/backend';
 import { STORAGE_KEYS } from '@/contracts/storageKeys';
 import {
-  tagMeta as readTagMeta,
   type Tag,
   type TagMeta,
+  tagMeta as readTagMeta,
   type TagRole,
 } from '@/contracts/storedRecords';
-import { readValue, writeValue } from '@/platform/typedStorage';
+
 import { log } from '@/platform/log';
+import { readValue, writeValue } from '@/platform/typedStorage';
+
+import { getTagData } from '@/api/backend';
 
 export type { Tag, TagMeta, TagRole } from '@/contracts/storedRecords';
 

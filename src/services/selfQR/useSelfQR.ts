@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { getQRData } from '@/api/backend';
+
 import { QR_STATE, type QRState } from './riskCodes';
 import { SelfQR } from './selfQR';
 

@@ -1,7 +1,9 @@
+import { i18n } from '@/i18n/translator';
+
+import type { TrackerConfig } from '@/platform/locationTracker.types';
+
 import { getAnonymousHeaders } from '@/api/headers';
 import { backendUrl } from '@/api/http';
-import { i18n } from '@/i18n/translator';
-import type { TrackerConfig } from '@/platform/locationTracker.types';
 
 /**
  * The tracker's whole configuration, built at each call: the texts follow

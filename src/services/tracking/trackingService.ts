@@ -7,11 +7,13 @@ import type {
   TrackerQueueProblem,
   TrackerState,
 } from '@/platform/locationTracker.types';
+import { log } from '@/platform/log';
+
 import { LogBackgroundErrors, LogBackgroundTask } from '@/services/logs';
+
 import { offerE2EHooks } from './e2eHooks';
 import { loadLocationHistory, loadTrackerPlatform } from './lazyParts';
 import { buildTrackerConfig } from './trackerConfig';
-import { log } from '@/platform/log';
 
 /** Period of the one-shot position timer, and the time-out of each request. */
 export const WFH_TIMER_MS = 60000;

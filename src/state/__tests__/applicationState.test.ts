@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { eventBus } from '@/platform/eventBus';
+
 import { applicationState } from '@/state/applicationState';
 
 const KEY = '@applicationState';

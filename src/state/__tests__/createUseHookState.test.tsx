@@ -1,8 +1,10 @@
-import React, { useLayoutEffect } from 'react';
-import { Pressable, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useLayoutEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+
 import { eventBus } from '@/platform/eventBus';
+
 import { applicationState, useApplicationState } from '@/state/applicationState';
 
 const EVENT = 'change:HookState:ApplicationState';

@@ -1,9 +1,11 @@
-import { sharedFakeHttp } from '@test/fakeHttp';
-import { secureStorage } from '@/platform/secureStorage';
-import { userPrivateData, USER_PRIVATE_DATA_CONTAINER } from '@/state/userPrivateData';
 import { showAlert } from '@/platform/alert';
-import { exitApp } from '@/platform/processControl';
 import { fileSystem } from '@/platform/fileSystem';
+import { exitApp } from '@/platform/processControl';
+import { secureStorage } from '@/platform/secureStorage';
+
+import { USER_PRIVATE_DATA_CONTAINER, userPrivateData } from '@/state/userPrivateData';
+
+import { sharedFakeHttp } from '@test/fakeHttp';
 
 jest.mock('@/platform/http', () => ({
   pinnedHttpClient: require('@test/fakeHttp').sharedFakeHttp().client,

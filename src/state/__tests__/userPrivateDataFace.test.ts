@@ -1,6 +1,8 @@
-import { sharedFakeHttp } from '@test/fakeHttp';
 import { secureStorage } from '@/platform/secureStorage';
-import { userPrivateData, USER_PRIVATE_DATA_CONTAINER } from '@/state/userPrivateData';
+
+import { USER_PRIVATE_DATA_CONTAINER, userPrivateData } from '@/state/userPrivateData';
+
+import { sharedFakeHttp } from '@test/fakeHttp';
 
 jest.mock('@/platform/http', () => ({
   pinnedHttpClient: require('@test/fakeHttp').sharedFakeHttp().client,

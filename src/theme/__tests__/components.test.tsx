@@ -1,10 +1,12 @@
-import React from 'react';
-import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
+import React from 'react';
+
 import {
   AppText,
   BACK_BUTTON_HIT_SLOP,
   BackButton,
+  backGlyph,
   COLORS,
   ColorText,
   FONT_BOLD,
@@ -18,9 +20,9 @@ import {
   Subtitle,
   Title,
   WhiteText,
-  backGlyph,
 } from '@/theme';
-import { useResetTo, type ResetTarget } from '@/navigations/useResetTo';
+
+import { type ResetTarget, useResetTo } from '@/navigations/useResetTo';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

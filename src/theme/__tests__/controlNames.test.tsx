@@ -1,8 +1,12 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/services/changeLanguage';
+import React from 'react';
+
 import { CONTROL_NAMES } from '@/i18n/controlNames';
+
 import { BackButton } from '@/theme';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { fakeNavigation, withNavigation } from '@test/navigation';
 
 afterEach(() => applyStoredLocale(null));

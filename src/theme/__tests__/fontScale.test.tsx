@@ -1,8 +1,10 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import FixedScaleText from '@/theme/FixedScaleText.native';
+import React from 'react';
+
+import { showToast, ToastHost } from '@/platform/toast';
+
 import { FormHeader } from '@/theme';
-import { ToastHost, showToast } from '@/platform/toast';
+import FixedScaleText from '@/theme/FixedScaleText.native';
 
 describe('texts ignore the system font size', () => {
   it("the phones' Text wrapper turns scaling off, whatever the caller asks", async () => {

@@ -1,9 +1,9 @@
 import {
   COLORS,
+  doctorSizeFor,
   FONT_BOLD,
   FONT_FAMILY,
   FONT_SIZES,
-  doctorSizeFor,
   isSmallWindow,
   showsOnboardHeader,
   styles,

@@ -1,9 +1,10 @@
-import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_MED, FONT_SIZES, THEME_FONTS } from '@/theme';
 import {
   NotoSansThai_400Regular,
   NotoSansThai_500Medium,
   NotoSansThai_700Bold,
 } from '@expo-google-fonts/noto-sans-thai';
+
+import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_MED, FONT_SIZES, THEME_FONTS } from '@/theme';
 
 it('holds the colours by name', () => {
   expect(COLORS).toEqual({

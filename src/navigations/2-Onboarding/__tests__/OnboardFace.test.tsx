@@ -1,15 +1,21 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getCOE } from '@/api/backend';
+import React from 'react';
+
+import { showAlert } from '@/platform/alert';
 import { fileSystem } from '@/platform/fileSystem';
 import { ProgressOverlayProvider } from '@/platform/progressOverlay';
+
+import { getCOE } from '@/api/backend';
+
 import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
-import { fakeNavigation, withNavigation, type FakeNavigation } from '@test/navigation';
-import { resetScreenTestState } from '@test/reset';
-import { showAlert } from '@/platform/alert';
-import { OnboardFace } from '../OnboardFace';
+
 import { routeHandler } from '@/navigations/routeHandlers';
+
+import { type FakeNavigation, fakeNavigation, withNavigation } from '@test/navigation';
+import { resetScreenTestState } from '@test/reset';
+
+import { OnboardFace } from '../OnboardFace';
 
 jest.mock('@/api/backend', () => ({ getCOE: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));

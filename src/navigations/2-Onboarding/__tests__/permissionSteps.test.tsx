@@ -1,13 +1,17 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ProgressOverlayProvider } from '@/platform/progressOverlay';
+import React from 'react';
+
 import { permissions } from '@/platform/permissions';
 import type { PermissionStatus } from '@/platform/permissions.types';
+import { ProgressOverlayProvider } from '@/platform/progressOverlay';
+
 import { backgroundTracking } from '@/services/backgroundTracking';
-import { fakeNavigation, withNavigation, type FakeNavigation } from '@test/navigation';
+
+import { type FakeNavigation, fakeNavigation, withNavigation } from '@test/navigation';
 import { resetScreenTestState } from '@test/reset';
-import { OnboardLocation } from '../OnboardLocation';
+
 import { OnboardBluetooth } from '../OnboardBluetooth';
+import { OnboardLocation } from '../OnboardLocation';
 import { OnboardNotification } from '../OnboardNotification';
 
 const mockEnable = jest.fn<Promise<void>, []>();

@@ -1,24 +1,28 @@
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { CameraView, useCameraPermissions, type CameraType } from 'expo-camera';
 import { useIsFocused } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/i18n/useTranslation';
+import { type CameraType, CameraView, useCameraPermissions } from 'expo-camera';
+import ImageIcon from 'lucide-react-native/icons/image';
+import SwitchCamera from 'lucide-react-native/icons/switch-camera';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 import ZapOff from 'lucide-react-native/icons/zap-off';
-import SwitchCamera from 'lucide-react-native/icons/switch-camera';
-import ImageIcon from 'lucide-react-native/icons/image';
-import { AppText as Text } from '@/theme/Texts';
-import { FONT_BOLD } from '@/theme';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { controlName } from '@/i18n/controlNames';
+import { useTranslation } from '@/i18n/useTranslation';
+
 import { useProgressOverlay } from '@/platform/progressOverlay';
+
+import { FONT_BOLD } from '@/theme';
+import { AppText as Text } from '@/theme/Texts';
+
 import {
+  type FlashMode,
   INITIAL_FLASH_MODE,
   nextFlashMode,
   pickAvatar,
-  type FlashMode,
 } from '@/services/faceCapture';
-import { controlName } from '@/i18n/controlNames';
 
 export interface CameraProps {
   /**

@@ -1,8 +1,10 @@
-import React from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { routeHandler } from '@/navigations/routeHandlers';
+
 import type { OnboardFaceStackParamList } from '../onboardingRoutes';
 import { UpdateFaceCamera } from './UpdateFaceCamera';
-import { routeHandler } from '@/navigations/routeHandlers';
 
 type Props = NativeStackScreenProps<OnboardFaceStackParamList, 'OnboardFaceCamera'>;
 

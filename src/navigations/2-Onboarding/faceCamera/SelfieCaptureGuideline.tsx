@@ -1,6 +1,8 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { COLORS } from '@/theme';
+
 import { guideDiameter } from '@/services/faceCapture';
 
 /** The dashed guide circle the face goes into, centred in the preview. */

@@ -1,14 +1,18 @@
-import React from 'react';
 import type { CameraView } from 'expo-camera';
+import React from 'react';
+
 import { showAlert } from '@/platform/alert';
+import { captureScreen } from '@/platform/captureScreen';
+import { log } from '@/platform/log';
 import { useProgressOverlay } from '@/platform/progressOverlay';
+
 import { applicationState } from '@/state/applicationState';
+
 import { cropImage, cropToGuide, isImageEditorAvailable } from '@/services/faceCapture';
+
 import { Camera } from './Camera';
 import { SelfieCaptureGuideline } from './SelfieCaptureGuideline';
 import { takePicture } from './takePicture';
-import { log } from '@/platform/log';
-import { captureScreen } from '@/platform/captureScreen';
 
 /** Shown in Thai whatever the language: the capture or the crop failed. */
 export const CAPTURE_FAILED_MESSAGE = 'เกิดข้อผิดพลาด กรุณาลองอีกครั้ง';

@@ -1,12 +1,13 @@
 import React from 'react';
 import {
   Image,
-  StyleSheet,
-  View,
-  useWindowDimensions,
   type ImageSourcePropType,
+  StyleSheet,
+  useWindowDimensions,
+  View,
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
 import { COLORS } from '@/theme';
 
 const RING_WIDTH = 6;

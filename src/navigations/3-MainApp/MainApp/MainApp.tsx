@@ -1,17 +1,21 @@
+import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { log } from '@/platform/log';
+
 import { COLORS } from '@/theme';
+
 import { pushNotification } from '@/services/pushNotification';
 import { useSelfQR } from '@/services/selfQR/useSelfQR';
-import { QRBackground } from './QRBackground';
-import { QRHeader } from './QRHeader';
-import { QRAvatar } from './QRAvatar';
-import { QRSection } from './QRSection';
-import { QRFooter } from './QRFooter';
+
 import { SCAN_BUTTON_CLEARANCE } from '../scanButton';
-import { log } from '@/platform/log';
+import { QRAvatar } from './QRAvatar';
+import { QRBackground } from './QRBackground';
+import { QRFooter } from './QRFooter';
+import { QRHeader } from './QRHeader';
+import { QRSection } from './QRSection';
 
 /** The first tab: the user's own risk QR with face photo, state and refresh time. */
 export function MainApp() {

@@ -1,15 +1,21 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { COLORS } from '@/theme';
-import { useResetTo } from '@/navigations/useResetTo';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { fileSystem } from '@/platform/fileSystem';
-import { userPrivateData } from '@/state/userPrivateData';
-import type { QRViewProps } from './qrViewProps';
-import { avatarWidth, changeButtonLayout, ringColor } from '@/services/mainScreen/qrScreenLayout';
-import { CircularProgressAvatar } from './CircularProgressAvatar';
-import { UpdateProfileButton } from './UpdateProfileButton';
 import { log } from '@/platform/log';
+
+import { COLORS } from '@/theme';
+
+import { userPrivateData } from '@/state/userPrivateData';
+
+import { avatarWidth, changeButtonLayout, ringColor } from '@/services/mainScreen/qrScreenLayout';
+
 import { showablePicture } from '@/navigations/showablePicture';
+import { useResetTo } from '@/navigations/useResetTo';
+
+import { CircularProgressAvatar } from './CircularProgressAvatar';
+import type { QRViewProps } from './qrViewProps';
+import { UpdateProfileButton } from './UpdateProfileButton';
 
 /** The face photo in a ring of the risk colour, with the change button on its lower right. */
 export function QRAvatar({ qr, qrState }: QRViewProps) {

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Rect, Stop } from 'react-native-svg';
+
 import { COLORS } from '@/theme';
 
 /** The picture behind the top 40% of the screen, drawn while there is a QR. */

@@ -1,22 +1,28 @@
+import { useNavigation } from '@react-navigation/native';
+import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { controlName } from '@/i18n/controlNames';
+import { languageOf } from '@/i18n/languages';
+import { useTranslation } from '@/i18n/useTranslation';
+
+import { touchArea } from '@/platform/touchArea';
+
+import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
-import RotateCw from 'lucide-react-native/icons/rotate-cw';
-import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from '@/i18n/useTranslation';
-import { COLORS, FONT_FAMILY, FONT_SIZES } from '@/theme';
-import { languageOf } from '@/i18n/languages';
-import { controlName } from '@/i18n/controlNames';
-import { touchArea } from '@/platform/touchArea';
 
 const REFRESH_AREA = touchArea({ top: 12, bottom: 12, left: 12, right: 12 });
 import { useUserPrivateData } from '@/state/userPrivateData';
-import type { MainAppTabNavigation } from '@/navigations/routes';
-import type { RefreshableQRViewProps } from './qrViewProps';
+
 import { footerDateText } from '@/services/mainScreen/footerDateText';
 import { showsRefreshIcon } from '@/services/mainScreen/qrScreenLayout';
+
 import { handlerParam } from '@/navigations/routeHandlers';
+import type { MainAppTabNavigation } from '@/navigations/routes';
+
+import type { RefreshableQRViewProps } from './qrViewProps';
 
 /** The identity link (while no bearer token is held), the refresh icon and the date of the QR. */
 export function QRFooter({ qr, qrState, onRefresh }: RefreshableQRViewProps) {

@@ -1,12 +1,17 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
+import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
-import { useTranslation } from '@/i18n/useTranslation';
-import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
+
 import { applicationState } from '@/state/applicationState';
-import type { QRViewProps } from './qrViewProps';
+
 import { riskLineKey } from '@/services/mainScreen/qrScreenLayout';
+
+import type { QRViewProps } from './qrViewProps';
 
 /** The risk line and the COE line. */
 export function QRHeader({ qr, qrState }: QRViewProps) {

@@ -1,10 +1,14 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { COLORS } from '@/theme';
-import type { RefreshableQRViewProps } from './qrViewProps';
-import { QR_SECTION_MAX_HEIGHT, qrOpacity, qrSide } from '@/services/mainScreen/qrScreenLayout';
-import { QRStateText } from './QRStateText';
+import { ActivityIndicator, Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
 import { controlName } from '@/i18n/controlNames';
+
+import { COLORS } from '@/theme';
+
+import { QR_SECTION_MAX_HEIGHT, qrOpacity, qrSide } from '@/services/mainScreen/qrScreenLayout';
+
+import { QRStateText } from './QRStateText';
+import type { RefreshableQRViewProps } from './qrViewProps';
 
 const PLACEHOLDER = require('@/assets/images/qr-placeholder.png');
 

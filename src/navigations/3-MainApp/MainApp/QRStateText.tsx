@@ -1,11 +1,14 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { controlName } from '@/i18n/controlNames';
+import { useTranslation } from '@/i18n/useTranslation';
+
+import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
 // texts ignore the system font scale
 import { AppText as Text } from '@/theme/Texts';
-import { useTranslation } from '@/i18n/useTranslation';
-import { COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
+
 import { QR_STATE, type QRState } from '@/services/selfQR/riskCodes';
-import { controlName } from '@/i18n/controlNames';
 
 const PANELS: Partial<Record<QRState, { title: string; subtitle: string }>> = {
   [QR_STATE.FAILED]: { title: 'can_not_generate_qr', subtitle: 'connect_internet_to_generate_qr' },

@@ -1,16 +1,21 @@
-import React from 'react';
-import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import Camera from 'lucide-react-native/icons/camera';
 import Lock from 'lucide-react-native/icons/lock';
-import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
+
+import { controlName } from '@/i18n/controlNames';
 import { useTranslation } from '@/i18n/useTranslation';
+
 import { showAlert } from '@/platform/alert';
 import { touchArea } from '@/platform/touchArea';
-import { controlName } from '@/i18n/controlNames';
+
 import { applicationState, useApplicationState } from '@/state/applicationState';
+
 import { profileChangeRule } from '@/services/mainScreen/profileChangeRule';
-import type { MainAppTabNavigation } from '@/navigations/routes';
+
 import { handlerParam } from '@/navigations/routeHandlers';
+import type { MainAppTabNavigation } from '@/navigations/routes';
 
 /** Thai text of the lock message; the number of days, a blank and `day_s` follow it. */
 const LOCK_MESSAGE_PREFIX = 'คุณจะสามารถเปลี่ยนรูปได้อีกใน ';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { CORNER_MARK_OPACITY } from './cornerMarkOpacity';
 
 const LENGTH = 70;

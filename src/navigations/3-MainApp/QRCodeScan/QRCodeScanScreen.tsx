@@ -1,21 +1,28 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useTranslation } from '@/i18n/useTranslation';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { config } from '@/contracts/config';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
 import { showAlert } from '@/platform/alert';
-import type { RootStackParamList, WebviewPageMessage } from '@/navigations/routes';
+import { log } from '@/platform/log';
+import { QRCamera } from '@/platform/qrCamera';
+
+import { Title, WhiteText } from '@/theme';
+
 import { recordCheckReport } from '@/services/scanner/checkReport';
 import { readScan, type ScanActions } from '@/services/scanner/readScan';
-import { tagManager } from '@/services/selfQR/tagManager';
 import type { QRResult } from '@/services/selfQR/qrResult';
-import { Title, WhiteText } from '@/theme';
-import { QRCamera } from '@/platform/qrCamera';
+import { tagManager } from '@/services/selfQR/tagManager';
+
+import { handlerParam } from '@/navigations/routeHandlers';
+import type { RootStackParamList, WebviewPageMessage } from '@/navigations/routes';
+
 import { CornerMarks } from './CornerMarks';
 import { ScanResultPopup } from './ScanResultPopup';
-import { log } from '@/platform/log';
-import { handlerParam } from '@/navigations/routeHandlers';
 
 type Nav = NavigationProp<RootStackParamList & { QRCodeScan: undefined }>;
 

@@ -1,10 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { useTranslation } from '@/i18n/useTranslation';
-import { AppText as Text } from '@/theme/Texts';
+
 import { FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
-import type { QRResult } from '@/services/selfQR/qrResult';
+import { AppText as Text } from '@/theme/Texts';
+
 import { ageColor, relativeAge } from '@/services/scanner/resultAge';
+import type { QRResult } from '@/services/selfQR/qrResult';
 
 export interface QRPopupContentProps {
   title: string | undefined;

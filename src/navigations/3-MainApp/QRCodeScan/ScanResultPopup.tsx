@@ -1,9 +1,12 @@
+import X from 'lucide-react-native/icons/x';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import X from 'lucide-react-native/icons/x';
+
 import { controlName } from '@/i18n/controlNames';
+
 import type { QRResult } from '@/services/selfQR/qrResult';
+
 import { QRPopupContent } from './QRPopupContent';
 
 /** How long the popup stays up unless it is closed: time to read it at arm's length. */

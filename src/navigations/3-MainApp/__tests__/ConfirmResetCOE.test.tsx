@@ -1,16 +1,21 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { applyStoredLocale } from '@/services/changeLanguage';
-import { COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
+
 import { showAlert } from '@/platform/alert';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage } from '@/platform/secureStorage';
+
+import { COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
+
 import { applicationState } from '@/state/applicationState';
 import { USER_PRIVATE_DATA_CONTAINER } from '@/state/userPrivateData';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
 import { grantReset, RESET_GRANT_LIFETIME_MS, takeResetGrant } from '@/services/factoryReset';
+
 import { ConfirmResetCOE } from '../ConfirmResetCOE';
 
 const mockExpireCOE = jest.fn();

@@ -1,11 +1,15 @@
-import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { applyStoredLocale } from '@/services/changeLanguage';
-import { keyValueStorage } from '@/platform/keyValueStorage';
-import { DEFAULT_DEVICE_ADDRESS } from '@/services/health';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import th from '@/i18n/th.json';
+
+import { keyValueStorage } from '@/platform/keyValueStorage';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+import { DEFAULT_DEVICE_ADDRESS } from '@/services/health';
+
 import { Health } from '../Health';
 
 type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void };

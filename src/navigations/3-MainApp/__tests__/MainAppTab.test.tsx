@@ -1,7 +1,9 @@
-import React from 'react';
-import { render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { MainAppTab } from '../MainAppTab';
 
 jest.mock('../MainApp/MainApp', () => ({ MainApp: () => null }));

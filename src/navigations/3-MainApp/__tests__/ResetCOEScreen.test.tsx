@@ -1,10 +1,13 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
 import { showAlert } from '@/platform/alert';
+
 import { resetScreenTestState } from '@test/reset';
+
 import { ResetCOEScreen } from '../ResetCOEScreen';
 
 let mockRead: ((text: string) => void | Promise<void>) | undefined;

@@ -1,7 +1,10 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { QR_STATE } from '@/services/selfQR/riskCodes';
+
 import { resetScreenTestState } from '@test/reset';
+
 import { QuestionaireSummary } from '../QuestionaireSummary';
 
 let mockBinding: { qrData?: { getLabel(): string; getLevel(): number }; qrState: string };

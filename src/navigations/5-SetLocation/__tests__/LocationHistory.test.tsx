@@ -1,7 +1,10 @@
-import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/services/changeLanguage';
+import React from 'react';
+
 import { keyValueStorage } from '@/platform/keyValueStorage';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { LocationHistory } from '../history/LocationHistory';
 import { mockPage } from './webviewMock';
 

@@ -1,7 +1,10 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/services/changeLanguage';
+import React from 'react';
+
 import { keyValueStorage } from '@/platform/keyValueStorage';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { LocationList } from '../parts/LocationList';
 
 jest.mock('lucide-react-native/icons/chevron-left', () => require('./iconMock'));

@@ -1,7 +1,10 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { applyStoredLocale } from '@/services/changeLanguage';
+import React from 'react';
+
 import { keyValueStorage } from '@/platform/keyValueStorage';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
 import { QuarantineOverview } from '../overview/QuarantineOverview';
 
 jest.mock('react-native-pie-chart', () => {

@@ -1,8 +1,11 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { COLORS } from '@/theme/colors';
+
 import { applyStoredLocale } from '@/services/changeLanguage';
 import { QR_STATE, SelfQR } from '@/services/selfQR';
-import { COLORS } from '@/theme/colors';
+
 import { Header } from '../report/Header';
 import { headerLines } from '../report/headerLines';
 import { PeriodBar } from '../report/PeriodBar';

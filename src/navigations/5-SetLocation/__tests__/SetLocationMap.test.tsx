@@ -1,7 +1,9 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { MapCoordinate, PlaceMapProps } from '@/platform/placeMap';
+
 import { SetLocationMapScreen } from '../edit/SetLocationMapScreen';
 
 jest.mock('lucide-react-native/icons/map-pin', () => require('./iconMock'));

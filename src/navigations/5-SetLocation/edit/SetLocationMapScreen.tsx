@@ -1,3 +1,5 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import MapPin from 'lucide-react-native/icons/map-pin';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
@@ -7,36 +9,39 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { leaveScreen } from '../parts/leaveScreen';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { controlName } from '@/i18n/controlNames';
 import { useTranslation } from '@/i18n/useTranslation';
-import MapPin from 'lucide-react-native/icons/map-pin';
-import { Icon } from '../parts/Icon';
+
+import { log } from '@/platform/log';
+import { type MapCoordinate, PlaceMap } from '@/platform/placeMap';
+
 import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
-import { PlaceMap, type MapCoordinate } from '@/platform/placeMap';
+
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { isValidPosition } from '@/services/locationHistory/distance';
 import { trailingDebounce } from '@/services/quarantine/debounce';
 import {
   modeOf,
   newPlaceEntry,
+  type PlaceEntry,
   readPlaceList,
   savePlaceList,
   withNewEntry,
-  type PlaceEntry,
 } from '@/services/quarantine/placeList';
 import {
   placeDetails,
+  type PlacePrediction,
   PLACES_DEBOUNCE_MS,
   PLACES_MIN_LENGTH,
   searchPlaces,
-  type PlacePrediction,
 } from '@/services/quarantine/placesSearch';
+
+import { Icon } from '../parts/Icon';
+import { leaveScreen } from '../parts/leaveScreen';
 import { MyBackground } from '../parts/MyBackground';
 import { textOf } from './routeParams';
-import { log } from '@/platform/log';
-import { controlName } from '@/i18n/controlNames';
 
 export const DEFAULT_MAP_POSITION = { latitude: 13.7698018, longitude: 100.6335734 };
 const LATITUDE_DELTA = 0.015;

@@ -1,17 +1,20 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import LocateFixed from 'lucide-react-native/icons/locate-fixed';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { leaveScreen } from '../parts/leaveScreen';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/i18n/useTranslation';
-import LocateFixed from 'lucide-react-native/icons/locate-fixed';
-import { Icon } from '../parts/Icon';
-import { AppText, COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
+
 import { currentLanguage } from '@/i18n';
+import { useTranslation } from '@/i18n/useTranslation';
+
+import { log } from '@/platform/log';
 import { AppWebView, type AppWebViewHandle, type WebViewPageMessage } from '@/platform/webview';
+
+import { AppText, COLORS, FONT_BOLD, FONT_FAMILY, FONT_SIZES } from '@/theme';
+
 import { lookUpAreaName } from '@/services/quarantine/addressLookup';
 import { trailingDebounce } from '@/services/quarantine/debounce';
-import { oneOffPosition, type DevicePosition } from '@/services/quarantine/devicePosition';
+import { type DevicePosition, oneOffPosition } from '@/services/quarantine/devicePosition';
 import {
   getGeolocationCall,
   positionOfMessage,
@@ -22,14 +25,16 @@ import {
   modeOf,
   newPlaceEntry,
   PLACE_LIST_LIMIT,
+  type PlaceEntry,
   readPlaceList,
   savePlaceList,
   withNewEntry,
-  type PlaceEntry,
 } from '@/services/quarantine/placeList';
+
+import { Icon } from '../parts/Icon';
+import { leaveScreen } from '../parts/leaveScreen';
 import { ScreenHeader } from '../parts/ScreenHeader';
 import { coordinateOf, textOf } from './routeParams';
-import { log } from '@/platform/log';
 
 export interface EditPosition {
   latitude: number;

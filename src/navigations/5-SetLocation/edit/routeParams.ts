@@ -1,4 +1,4 @@
-import { placeEntryOf, type PlaceEntry } from '@/services/quarantine/placeList';
+import { type PlaceEntry, placeEntryOf } from '@/services/quarantine/placeList';
 
 /** A place entry given as a route parameter (on the web it may come back as JSON text). */
 export function coordinateOf(value: unknown): PlaceEntry | undefined {

@@ -1,25 +1,30 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { leaveScreen } from '../parts/leaveScreen';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from '@/i18n/useTranslation';
-import House from 'lucide-react-native/icons/house';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import House from 'lucide-react-native/icons/house';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
-import { Icon } from '../parts/Icon';
-import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
+
+import { useTranslation } from '@/i18n/useTranslation';
+
 import { AppWebView, type AppWebViewHandle } from '@/platform/webview';
+
+import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
+
 import { LONGDO_MAP_HTML } from '@/services/quarantine/mapPage';
 import {
   modeOf,
   OFFICE_LIST,
-  readPlaceList,
   type PlaceEntry,
+  readPlaceList,
 } from '@/services/quarantine/placeList';
 import { entryLine } from '@/services/quarantine/placeRows';
-import { ScreenHeader } from '../parts/ScreenHeader';
+
 import { textOf } from '../edit/routeParams';
+import { Icon } from '../parts/Icon';
+import { leaveScreen } from '../parts/leaveScreen';
+import { ScreenHeader } from '../parts/ScreenHeader';
 import { markerCallFor, rangeTitle } from './historyItems';
 import { transientId } from './identities';
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
-import type { PlaceEntry } from '@/services/quarantine/placeList';
+
 import { setCurrentMakerCall, setMakerCall } from '@/services/quarantine/mapCalls';
+import type { PlaceEntry } from '@/services/quarantine/placeList';
 
 /** The script that marks the entry at `index` of a list of `length` on the history page. */
 export function markerCallFor(

@@ -1,14 +1,19 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PieChart from 'react-native-pie-chart';
+
 import { useTranslation } from '@/i18n/useTranslation';
-import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
-import { LEGEND_ROWS } from '@/services/quarantine/classColors';
-import { PIE_DAYS, pieSlices, type PieSlice } from '@/services/quarantine/pies';
-import { SEGMENT_WIDTH, todaySegments, type Segment } from '@/services/quarantine/segments';
-import { readTodayMap } from '@/services/quarantine/wfhReaders';
-import { BarProgressQuarantine } from './BarProgressQuarantine';
+
 import { log } from '@/platform/log';
+
+import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
+
+import { LEGEND_ROWS } from '@/services/quarantine/classColors';
+import { PIE_DAYS, type PieSlice, pieSlices } from '@/services/quarantine/pies';
+import { type Segment, SEGMENT_WIDTH, todaySegments } from '@/services/quarantine/segments';
+import { readTodayMap } from '@/services/quarantine/wfhReaders';
+
+import { BarProgressQuarantine } from './BarProgressQuarantine';
 
 const GRID_KEYS = ['midnight_to_six', 'six_to_noon', 'noon_to_eighteen', 'eighteen_to_midnight'];
 

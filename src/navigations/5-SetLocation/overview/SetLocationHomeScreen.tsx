@@ -1,13 +1,16 @@
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import { leaveScreen } from '../parts/leaveScreen';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useTranslation } from '@/i18n/useTranslation';
+
 import { COLORS } from '@/theme';
+
+import { leaveScreen } from '../parts/leaveScreen';
+import { LocationList } from '../parts/LocationList';
 import { MyBackground } from '../parts/MyBackground';
 import { ScreenHeader } from '../parts/ScreenHeader';
-import { LocationList } from '../parts/LocationList';
 import { QuarantineOverview } from './QuarantineOverview';
 
 /** The work-from-home screen: the overview above the place rows. */

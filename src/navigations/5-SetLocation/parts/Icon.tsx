@@ -1,6 +1,6 @@
+import type { LucideIcon } from 'lucide-react-native';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { LucideIcon } from 'lucide-react-native';
 
 export interface IconProps {
   icon: LucideIcon;

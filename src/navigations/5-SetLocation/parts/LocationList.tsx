@@ -1,19 +1,20 @@
-import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useTranslation } from '@/i18n/useTranslation';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
-import { Icon } from './Icon';
-import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
 import { currentLanguage, setDateLanguage } from '@/i18n';
-import type { RootStackParamList } from '@/navigations/routes';
+import { useTranslation } from '@/i18n/useTranslation';
+
+import { AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
+
 import {
   HOME_LIST,
   OFFICE_LIST,
-  readPlaceList,
   type PlaceEntry,
   type PlaceMode,
+  readPlaceList,
 } from '@/services/quarantine/placeList';
 import {
   canEdit,
@@ -22,6 +23,10 @@ import {
   entryDateText,
   entryLine,
 } from '@/services/quarantine/placeRows';
+
+import type { RootStackParamList } from '@/navigations/routes';
+
+import { Icon } from './Icon';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Lists = Record<PlaceMode, PlaceEntry[]>;

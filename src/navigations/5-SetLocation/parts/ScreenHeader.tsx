@@ -1,9 +1,12 @@
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { Icon } from './Icon';
-import { AppText, COLORS, FONT_BOLD, FONT_SIZES } from '@/theme';
+
 import { controlName } from '@/i18n/controlNames';
+
+import { AppText, COLORS, FONT_BOLD, FONT_SIZES } from '@/theme';
+
+import { Icon } from './Icon';
 
 export interface ScreenHeaderProps {
   title?: string;

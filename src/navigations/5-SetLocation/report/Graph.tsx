@@ -1,16 +1,20 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { log } from '@/platform/log';
+
 import { AppText, COLORS, FONT_FAMILY } from '@/theme';
-import { HOME_LIST, OFFICE_LIST, readPlaceList } from '@/services/quarantine/placeList';
+
 import {
-  periodShares,
   PERIOD_CHOICES,
   type PeriodShares,
+  periodShares,
 } from '@/services/quarantine/periodShares';
+import { HOME_LIST, OFFICE_LIST, readPlaceList } from '@/services/quarantine/placeList';
 import { readTwoWeekMap } from '@/services/quarantine/wfhReaders';
+
 import { LocationCount } from './LocationCount';
 import { PeriodBar } from './PeriodBar';
-import { log } from '@/platform/log';
 
 interface GraphData {
   home: number;

@@ -1,11 +1,15 @@
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import { AppLogo, AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
-import { QR_STATE, type QRState, type SelfQR } from '@/services/selfQR';
-import { headerLines } from './headerLines';
-import { Icon } from '../parts/Icon';
+
 import { controlName } from '@/i18n/controlNames';
+
+import { AppLogo, AppText, COLORS, FONT_BOLD, FONT_FAMILY } from '@/theme';
+
+import { QR_STATE, type QRState, type SelfQR } from '@/services/selfQR';
+
+import { Icon } from '../parts/Icon';
+import { headerLines } from './headerLines';
 
 export interface HeaderProps {
   qrData: SelfQR | undefined;

@@ -1,8 +1,10 @@
+import Building2 from 'lucide-react-native/icons/building-2';
+import House from 'lucide-react-native/icons/house';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import House from 'lucide-react-native/icons/house';
-import Building2 from 'lucide-react-native/icons/building-2';
+
 import { AppText, COLORS, FONT_FAMILY } from '@/theme';
+
 import { Icon } from '../parts/Icon';
 
 /** A place's icon with the number of times it was set in a badge, and its name. */

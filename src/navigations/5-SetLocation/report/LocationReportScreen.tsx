@@ -1,10 +1,12 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { pushNotification } from '@/services/pushNotification';
 import { useSelfQR } from '@/services/selfQR';
-import { Header } from './Header';
+
 import { Graph } from './Graph';
+import { Header } from './Header';
 
 /** The one-page report: the self-QR header, then the place counts and period bars. */
 export function LocationReportScreen() {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { periodBarSegments, type BarInput } from '@/services/quarantine/periodShares';
+
+import { type BarInput, periodBarSegments } from '@/services/quarantine/periodShares';
 
 const RADIUS = 2;
 const HEIGHT = 12;

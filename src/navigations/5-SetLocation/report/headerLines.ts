@@ -1,6 +1,8 @@
 import { formatDate } from '@/i18n/dates';
-import { QR_STATE, type QRState, type SelfQR } from '@/services/selfQR';
+
 import { COLORS } from '@/theme/colors';
+
+import { QR_STATE, type QRState, type SelfQR } from '@/services/selfQR';
 
 export interface HeaderLines {
   label: string;

@@ -1,16 +1,21 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { checkRefCoe } from '@/api/backend';
+
 import { showAlert } from '@/platform/alert';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { ProgressOverlayProvider } from '@/platform/progressOverlay';
+
+import { checkRefCoe } from '@/api/backend';
+
 import { applicationState } from '@/state/applicationState';
+
 import { resetScreenTestState } from '@test/reset';
-import { CoEGuildline } from '../CoEGuildline';
+
 import { BasicInfo } from '../BasicInfo';
+import { CoEGuildline } from '../CoEGuildline';
 
 jest.mock('@/api/backend', () => ({ checkRefCoe: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));

@@ -3,7 +3,9 @@ jest.mock('@/platform/keyValueStorage', () => ({
 }));
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
+
 import type { MemoryStorage } from '@/state/memoryStorage.testkit';
+
 import { enabledFlag } from '../enabledFlag';
 
 const storage = keyValueStorage as MemoryStorage;

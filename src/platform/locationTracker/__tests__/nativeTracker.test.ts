@@ -35,11 +35,14 @@ jest.mock('@/platform/http', () => ({
   pinnedHttpClient: { request: jest.fn(async () => ({ status: 200, bodyText: '{}' })) },
 }));
 
-import * as Location from 'expo-location';
 import * as BackgroundTask from 'expo-background-task';
+import * as Location from 'expo-location';
+
 import { showAlert } from '@/platform/alert';
 import { pinnedHttpClient } from '@/platform/http';
+
 import { buildTrackerConfig } from '@/services/tracking/trackerConfig';
+
 import {
   configurationForTask,
   HEARTBEAT_TASK,

@@ -1,5 +1,5 @@
-import type { TrackerConfig } from '../../locationTracker.types';
 import type { HttpResponse } from '../../http.types';
+import type { TrackerConfig } from '../../locationTracker.types';
 import { createMemoryQueueStore } from '../queueStore';
 import { CHUNK_MAX_BYTES, InvalidPositionError, TrackerCore } from '../trackerCore';
 

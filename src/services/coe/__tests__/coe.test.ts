@@ -1,4 +1,5 @@
 import { keyValueStorage } from '@/platform/keyValueStorage';
+
 import {
   checkIsInvalidMultipleTimes,
   filterCodeInput,

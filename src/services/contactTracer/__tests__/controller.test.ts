@@ -1,8 +1,11 @@
+import { STORAGE_KEYS } from '@/contracts/storageKeys';
+
 import type { ContactTracerEvents, ContactTracerNative } from '@/platform/contactTracer.types';
+
+import { createMemoryStorage } from '@/state/memoryStorage.testkit';
+
 import { ContactTracerController, STATUS_MAX_LINES } from '../controller';
 import { ScanUploader } from '../scanUploader';
-import { createMemoryStorage } from '@/state/memoryStorage.testkit';
-import { STORAGE_KEYS } from '@/contracts/storageKeys';
 
 type Handlers = { [E in keyof ContactTracerEvents]?: (p: ContactTracerEvents[E]) => void };
 

@@ -1,7 +1,10 @@
-import { createMemoryStorage, type MemoryStorage } from '@/state/memoryStorage.testkit';
-import { whenIdle } from '@/platform/serialQueue';
-import type { HttpResponse } from '@/platform/http.types';
 import { backupKeyOf, STORAGE_KEYS } from '@/contracts/storageKeys';
+
+import type { HttpResponse } from '@/platform/http.types';
+import { whenIdle } from '@/platform/serialQueue';
+
+import { createMemoryStorage, type MemoryStorage } from '@/state/memoryStorage.testkit';
+
 import {
   MAX_CONTACT_ID_LENGTH,
   MAX_IDS_PER_REQUEST,

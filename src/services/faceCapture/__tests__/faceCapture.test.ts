@@ -1,4 +1,4 @@
-import { INITIAL_FLASH_MODE, cropToGuide, guideDiameter, nextFlashMode } from '..';
+import { cropToGuide, guideDiameter, INITIAL_FLASH_MODE, nextFlashMode } from '..';
 
 describe('the crop under the guide circle', () => {
   it.each([

@@ -1,6 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
+
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert.types';
+
 import { pickAvatar } from '..';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));

@@ -1,6 +1,9 @@
 import { PixelRatio } from 'react-native';
+
 import { fileSystem } from '@/platform/fileSystem';
+
 import { userPrivateData } from '@/state/userPrivateData';
+
 import { facePhotoBound, storeFacePhoto } from '../storeFacePhoto';
 
 const mockSizes = new Map<string, { width: number; height: number }>();

@@ -1,4 +1,5 @@
 import { hs256Token, makeTestKey, riskClaims, signToken } from '@/api/testTokens.testkit';
+
 import { checkStaffToken, parseStaffKey } from '..';
 
 const staff = makeTestKey();

@@ -1,11 +1,11 @@
 import {
-  DEFAULT_DEVICE_ADDRESS,
-  INITIAL_HEALTH_VIEW,
   addressFrom,
   applyAnswer,
   applyFailure,
-  readingText,
+  DEFAULT_DEVICE_ADDRESS,
   type HealthView,
+  INITIAL_HEALTH_VIEW,
+  readingText,
 } from '..';
 
 const connected: HealthView = { status: 'CONNECTED', readings: undefined };

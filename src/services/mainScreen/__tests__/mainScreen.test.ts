@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
-import { profileChangeRule } from '../profileChangeRule';
+
 import { footerDateText } from '../footerDateText';
+import { profileChangeRule } from '../profileChangeRule';
 import {
   avatarWidth,
   changeButtonLayout,

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+
 import { oneOffPosition } from '../devicePosition';
 
 jest.mock('expo-location', () => ({

@@ -1,3 +1,5 @@
+import { addressLookupUrl, areaNameOf, lookUpAreaName } from '../addressLookup';
+import { trailingDebounce } from '../debounce';
 import {
   getGeolocationCall,
   positionOfMessage,
@@ -5,8 +7,6 @@ import {
   setDefaultMapLocationCall,
   setMakerCall,
 } from '../mapCalls';
-import { addressLookupUrl, areaNameOf, lookUpAreaName } from '../addressLookup';
-import { trailingDebounce } from '../debounce';
 import { LONGDO_MAP_HTML } from '../mapPage';
 
 describe('map page calls', () => {

@@ -1,4 +1,4 @@
-import { periodBarSegments, periodShares, PERIOD_CHOICES } from '../periodShares';
+import { PERIOD_CHOICES, periodBarSegments, periodShares } from '../periodShares';
 
 const NOW = new Date(2026, 11, 24, 9, 30);
 const day = (n: number) => {

@@ -1,4 +1,5 @@
 import { COLORS } from '@/theme/colors';
+
 import { pieSlices } from '../pies';
 
 describe('pieSlices', () => {

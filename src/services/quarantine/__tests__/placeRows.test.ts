@@ -1,5 +1,5 @@
-import { editedCountText, entryDateText, entryLine, canEdit, editCount } from '../placeRows';
 import type { PlaceEntry } from '../placeList';
+import { canEdit, editCount, editedCountText, entryDateText, entryLine } from '../placeRows';
 
 const entry = (no: number, name?: string): PlaceEntry => ({
   no,

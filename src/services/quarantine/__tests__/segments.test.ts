@@ -1,5 +1,7 @@
-import { StoreLocationHistoryService } from '@/services/locationHistory/StoreLocationHistoryService';
 import { COLORS } from '@/theme/colors';
+
+import { StoreLocationHistoryService } from '@/services/locationHistory/StoreLocationHistoryService';
+
 import { SEGMENT_WIDTH, todaySegments } from '../segments';
 
 const priority = StoreLocationHistoryService.calculatePriority;

@@ -1,6 +1,9 @@
 import i18next from 'i18next';
+
 import en from '@/i18n/en.json';
+
 import {
+  type Answer,
   fixedNextButton,
   getDataInputTable,
   hasAnswer,
@@ -8,9 +11,8 @@ import {
   isChosen,
   isTallIntro,
   nextAnswer,
-  showsIntroTexts,
-  type Answer,
   type OptionValue,
+  showsIntroTexts,
 } from '..';
 
 const tap = (taps: OptionValue[], multiple = true, start?: Answer) =>

@@ -11,22 +11,28 @@ jest.mock('@/services/backgroundTracking', () => ({
   backgroundTracking: { getLocation: jest.fn(async () => undefined) },
 }));
 
+import dayjs from 'dayjs';
+
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { whenIdle } from '@/platform/serialQueue';
+
 import { fetchJWKs } from '@/api/backend';
 import { getLocationInfo } from '@/api/placeInfo';
-import { refetchJWKs } from '@/services/scanner/signingKey';
 import { makeTestKey, riskClaims, signToken } from '@/api/testTokens.testkit';
-import type { WebviewPageMessage } from '@/navigations/routes';
+
+import type { MemoryStorage } from '@/state/memoryStorage.testkit';
+
 import { backgroundTracking } from '@/services/backgroundTracking';
 import { scanManager } from '@/services/contactTracer/uploaders';
 import { getHistory } from '@/services/history';
-import { keyValueStorage } from '@/platform/keyValueStorage';
-import type { MemoryStorage } from '@/state/memoryStorage.testkit';
-import { whenIdle } from '@/platform/serialQueue';
+import { refetchJWKs } from '@/services/scanner/signingKey';
+
+import type { WebviewPageMessage } from '@/navigations/routes';
+
 import { isCallbackPage, isCheckinCode, withCloseButton } from '../checkinCode';
 import { recordCheckReport } from '../checkReport';
 import { readScan, type ScanActions } from '../readScan';
 import { ageColor, relativeAge } from '../resultAge';
-import dayjs from 'dayjs';
 
 const HOST = 'http://127.0.0.1:4311'; // the configured check-in host of the tests
 const key = makeTestKey();

@@ -9,12 +9,14 @@ jest.mock('@/services/backgroundTracking', () => ({
 }));
 jest.mock('@/services/contactTracer/uploaders', () => ({ scanManager: { add: jest.fn() } }));
 
-import { readRiskQR } from '@/services/scanner/signingKey';
-import type { QRResult } from '@/services/selfQR/qrResult';
 import { startFrameReader } from '@/platform/qrCamera/frameReader.web';
 import { loadQRDetector } from '@/platform/qrCamera/qrReaderSetup.web';
-import { readScan } from '../readScan';
 import type { ScanTraceEntry } from '@/platform/scanTrace.e2e';
+
+import { readRiskQR } from '@/services/scanner/signingKey';
+import type { QRResult } from '@/services/selfQR/qrResult';
+
+import { readScan } from '../readScan';
 
 const trace = () =>
   ((globalThis as { __velistraScanTrace?: ScanTraceEntry[] }).__velistraScanTrace ?? []).map(

@@ -1,5 +1,5 @@
-import { QR_STATE, RiskQR, codeFromLetter } from '../riskCodes';
-import { QRResult, ageText } from '../qrResult';
+import { ageText, QRResult } from '../qrResult';
+import { codeFromLetter, QR_STATE, RiskQR } from '../riskCodes';
 
 jest.mock('@/api/backend', () => ({ getTagData: jest.fn(), getQRData: jest.fn() }));
 

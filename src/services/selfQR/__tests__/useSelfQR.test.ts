@@ -1,4 +1,5 @@
 import type * as RNTL from '@testing-library/react-native';
+
 import type { MemoryStorage } from '@/state/memoryStorage.testkit';
 
 jest.mock('@/api/backend', () => ({ getTagData: jest.fn(), getQRData: jest.fn() }));

@@ -43,8 +43,11 @@ jest.mock('@/platform/locationTracker', () => {
 });
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { applyStoredLocale } from '@/services/changeLanguage';
+
 import type { MemoryStorage } from '@/state/memoryStorage.testkit';
+
+import { applyStoredLocale } from '@/services/changeLanguage';
+
 import * as service from '../trackingService';
 
 const fake = require('@/platform/locationTracker');

@@ -1,17 +1,23 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
 import { showAlert } from '@/platform/alert';
 import { ProgressOverlayProvider } from '@/platform/progressOverlay';
+
 import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
+
 import { cropImage, cropToGuide, pickAvatar } from '@/services/faceCapture';
-import { resetScreenTestState } from '@test/reset';
+
 import { MainAppFaceCamera } from '@/navigations/3-MainApp/MainAppFaceCamera';
-import { OnboardFaceCamera } from '../OnboardFaceCamera';
 import { handlerParam } from '@/navigations/routeHandlers';
+
+import { resetScreenTestState } from '@test/reset';
+
+import { OnboardFaceCamera } from '../OnboardFaceCamera';
 
 const mockTake = jest.fn();
 let mockGranted = true;

@@ -1,13 +1,18 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
 import { COLORS } from '@/theme';
-import { SelfQR } from '@/services/selfQR/selfQR';
-import type { QRState } from '@/services/selfQR/riskCodes';
+
 import { applicationState } from '@/state/applicationState';
 import { userPrivateData } from '@/state/userPrivateData';
-import { MainApp } from '../MainApp';
+
+import type { QRState } from '@/services/selfQR/riskCodes';
+import { SelfQR } from '@/services/selfQR/selfQR';
+
 import { routeHandler } from '@/navigations/routeHandlers';
+
+import { MainApp } from '../MainApp';
 
 const mockBinding = {
   qrData: undefined as SelfQR | undefined,

@@ -1,10 +1,13 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { StyleSheet } from 'react-native';
+
 import { QRResult } from '@/services/selfQR/qrResult';
 import { tagManager } from '@/services/selfQR/tagManager';
-import { QRPopupContent } from '../QRPopupContent';
+
 import { routeHandler } from '@/navigations/routeHandlers';
+
+import { QRPopupContent } from '../QRPopupContent';
 
 const mockNavigation = { navigate: jest.fn() };
 let mockFocused = true;
